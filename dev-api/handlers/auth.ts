@@ -1,0 +1,6 @@
+import type { DomainModule } from '../kit'
+
+export const auth: DomainModule = {
+  endpoints: {},
+  control: {},
+}

@@ -1,0 +1,6 @@
+import type { DomainModule } from '../kit'
+
+export const call: DomainModule = {
+  endpoints: {},
+  control: {},
+}

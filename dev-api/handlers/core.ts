@@ -1,0 +1,40 @@
+// Uploads and the signed-in user's record.
+import type { DomainModule } from '../kit'
+import { endpoint, fail, ok } from '../kit'
+import { nextId, type DevUser } from '../db'
+
+export function loginInfo(u: DevUser) {
+  return {
+    userId: u.userId,
+    username: u.mobile,
+    nickname: u.nickname,
+    realName: u.realName,
+    avatar: u.avatar,
+    mobile: u.mobile,
+    email: u.email,
+    inviteCode: u.inviteCode,
+    grade: u.grade,
+    isInvitation: 0,
+    gender: u.gender,
+    sex: u.gender === 2 ? '女' : '男',
+    member: 0,
+    campus: '',
+    campusName: '',
+  }
+}
+
+export const core: DomainModule = {
+  endpoints: {
+    getLoginInfo: endpoint((req) => ok(loginInfo(req.user!))),
+  },
+}
+
+/** The upload endpoint is a direct path, not a table key; app.ts routes it here. */
+export function handleUpload(req: import('../kit').DevRequest) {
+  const file = req.files.file ?? Object.values(req.files)[0]
+  if (!file) return fail('没有文件')
+  const id = nextId(req.db)
+  req.db.uploads.set(id, { id, name: file.name, type: file.type, data: file.data })
+  const ext = (file.name.match(/\.[A-Za-z0-9]{1,5}$/)?.[0] ?? '').toLowerCase()
+  return ok({ url: `${req.origin}/files/${id}${ext}`, ossId: id, fileName: file.name })
+}

@@ -1,0 +1,8 @@
+// Every domain's endpoints and control routes. A module owns its endpoints; keys must not repeat across modules.
+import type { DomainModule } from '../kit'
+import { core } from './core'
+import { auth } from './auth'
+import { call } from './call'
+import { pay } from './pay'
+
+export const modules: DomainModule[] = [core, auth, call, pay]

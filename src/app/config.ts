@@ -1,0 +1,31 @@
+// App settings. Built-in keys, codes and addresses live here, never inline in screens.
+
+// import.meta.env exists under Vite; the stand-in API imports this module under plain Node too.
+const env: Partial<ImportMetaEnv> = (import.meta as { env?: ImportMetaEnv }).env ?? {}
+
+/** The API server's origin; empty means this origin (the dev server proxies /prod-api to the stand-in). */
+export const API_ORIGIN: string = (env.VITE_API_ORIGIN ?? '').replace(/\/+$/, '')
+
+/** Network time-outs in milliseconds. */
+export const REQUEST_TIMEOUT = 60000
+export const UPLOAD_TIMEOUT = 60000
+export const DOWNLOAD_TIMEOUT = 60000
+
+export const APP_NAME = 'Brivana'
+export const VERSION_NAME = '1.0.6'
+export const VERSION_CODE = 106
+
+/**
+ * Whether the platform facilities without a browser form (payment sheets, WeChat) are simulated. On when the app
+ * is served by the dev server (npm start) or built with VITE_SIMULATE_PLATFORM=1 for the browser tests.
+ */
+export const SIMULATE_PLATFORM: boolean = Boolean(env.DEV) || env.VITE_SIMULATE_PLATFORM === '1'
+
+/** The web pages behind the two links of the first-start privacy prompt. */
+export const SERVICE_AGREEMENT_URL = '/pagesMe/public/xieyi?code=service'
+export const PRIVACY_POLICY_URL = '/pagesMe/public/xieyi?code=privacy'
+
+/** The invitation code the merchant sign-in uses when none is stored under userByinvitationId. */
+export const DEFAULT_INVITATION_CODE = ''
+/** The public web address in front of the invitation download link. */
+export const PUBLIC_WEB_ORIGIN = 'https://brivana.example.com'

@@ -1,0 +1,156 @@
+// All traffic with the API server: base address, bearer token, DeviceInfo in POST bodies, the 401 road to sign-in
+// and one failure toast for a failed exchange. Codes other than 401 are for the caller to judge.
+import type { ApiReply } from '@/types/api'
+import { platform } from '@/platform'
+import { getCurrentPages, redirectTo } from '@/platform/navigation'
+import { APIHOST, appApi, UPLOAD_PATH } from './appApi'
+import { appDeviceInfo } from './deviceInfo'
+import { errdata, SysCache } from './queue'
+import { REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/app/config'
+
+export const SIGN_IN_ROUTE = '/pagesMe/public/wechat'
+export const FAILURE_TOAST = '服务器错误 请稍后再试'
+
+export type Params = Record<string, unknown>
+
+/** Time-outs; tests shorten them. */
+export const httpSettings = { requestTimeout: REQUEST_TIMEOUT, uploadTimeout: UPLOAD_TIMEOUT }
+
+/** A path that withId() refused: nothing is sent. */
+export class RefusedPathError extends Error {
+  constructor() {
+    super('request refused: the path lacks its identifier')
+    this.name = 'RefusedPathError'
+  }
+}
+
+function storedToken(): string {
+  return platform.storage.get('token') ?? ''
+}
+
+function encodeForm(record: Params): string {
+  const out = new URLSearchParams()
+  for (const [k, v] of Object.entries(record)) {
+    if (v === undefined) continue
+    out.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  return out.toString()
+}
+
+function headersFor(contentType: string, token: string): Record<string, string> {
+  const h: Record<string, string> = { 'content-type': contentType }
+  if (token) h.Authorization = `Bearer ${token}`
+  return h
+}
+
+function withDeviceInfo(body: Params | undefined): Params {
+  return { ...(body ?? {}), ...appDeviceInfo() }
+}
+
+let signInRedirect: Promise<void> | null = null
+
+/** Replaces the current page by the sign-in page, once however many 401 replies arrive together. */
+function toSignIn(): void {
+  if (signInRedirect) return
+  const pages = getCurrentPages()
+  if (pages.length && pages[pages.length - 1].route === SIGN_IN_ROUTE) return
+  signInRedirect = redirectTo({ url: SIGN_IN_ROUTE })
+    .catch((e) => console.error('sign-in redirect failed', e))
+    .finally(() => {
+      signInRedirect = null
+    })
+}
+
+function isSignedOut(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && String((body as ApiReply).code) === '401'
+}
+
+function handOn<T>(body: unknown): ApiReply<T> {
+  if (isSignedOut(body)) queueMicrotask(toSignIn)
+  return body as ApiReply<T>
+}
+
+function fail(e: unknown): never {
+  errdata.errlist(FAILURE_TOAST)
+  throw e
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string | null, url: string, body: string | undefined, contentType: string, token: string): Promise<ApiReply<T>> {
+  if (path === null) throw new RefusedPathError()
+  let res
+  try {
+    res = await platform.http.request({ url, method, headers: headersFor(contentType, token), body, timeout: httpSettings.requestTimeout })
+  } catch (e) {
+    fail(e)
+  }
+  return handOn<T>(parseBody(res.text))
+}
+
+/** GET with the parameters as the query. With a stored token, absent, null and empty parameters are left out (and removed from the caller's record). */
+export function get<T = any>(path: string | null, params?: Params, contentType = 'application/x-www-form-urlencoded'): Promise<ApiReply<T>> {
+  const token = storedToken()
+  if (params && token) {
+    for (const k of Object.keys(params)) {
+      const v = params[k]
+      if (v === undefined || v === null || v === '') delete params[k]
+    }
+  }
+  const query = params ? encodeForm(params) : ''
+  const url = APIHOST + (path ?? '') + (query ? (path?.includes('?') ? '&' : '?') + query : '')
+  return send<T>('GET', path, url, undefined, contentType, token)
+}
+
+/** POST with a form body: the caller's fields, then the DeviceInfo fields (which win). */
+export function post<T = any>(path: string | null, body?: Params, contentType = 'application/x-www-form-urlencoded'): Promise<ApiReply<T>> {
+  return send<T>('POST', path, APIHOST + (path ?? ''), encodeForm(withDeviceInfo(body)), contentType, storedToken())
+}
+
+/** POST with a JSON body: the caller's fields, then the DeviceInfo fields (which win). */
+export function postJson<T = any>(path: string | null, body?: Params, contentType = 'application/json'): Promise<ApiReply<T>> {
+  return send<T>('POST', path, APIHOST + (path ?? ''), JSON.stringify(withDeviceInfo(body)), contentType, storedToken())
+}
+
+/** Multipart upload of a local file to the upload endpoint; the reply must be JSON. */
+export async function upload<T = any>(filePath: string, name = 'file'): Promise<ApiReply<T>> {
+  let body: unknown
+  try {
+    const res = await platform.http.upload({
+      url: APIHOST + UPLOAD_PATH,
+      filePath,
+      name,
+      formData: { groupId: 0 },
+      headers: { Authorization: `Bearer ${storedToken()}` },
+      timeout: httpSettings.uploadTimeout,
+    })
+    body = JSON.parse(res.text)
+  } catch (e) {
+    fail(e)
+  }
+  return handOn<T>(body)
+}
+
+const settings: Record<string, unknown> = { appApi, APIHOST }
+
+function lookup(record: Record<string, unknown> | null, key: string): unknown {
+  if (!record) return null
+  const [first, second] = key.split('.', 2)
+  let v: unknown = record[first]
+  if (second !== undefined) v = v && typeof v === 'object' ? (v as Record<string, unknown>)[second] : undefined
+  return v === undefined || v === null || v === '' ? null : v
+}
+
+/** A setting of the endpoint module ("APIHOST", "appApi.login"), else of the cached "web_config"; null when neither has it. */
+export function config(key: string): unknown {
+  if (!key) return null
+  return lookup(settings, key) ?? lookup(SysCache.get('web_config'), key)
+}
+
+export const httpClient = { get, post, postJson, upload, config }

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+const apiPort = Number(process.env.DEV_API_PORT || 8787)
+const apiTarget = `http://127.0.0.1:${apiPort}`
+
+// The dev server and the preview server both proxy the API to the stand-in, so the app runs same-origin.
+const proxy = {
+  '/prod-api': { target: apiTarget, changeOrigin: false },
+  '/files': { target: apiTarget, changeOrigin: false },
+}
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant components are imported per component, with their styles, as templates use them.
+    Components({ dts: false, resolvers: [VantResolver()] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT || 4173), strictPort: true, proxy },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+})
