@@ -1,7 +1,7 @@
 // Uploads and the signed-in user's record.
 import type { DomainModule } from '../kit'
 import { endpoint, fail, ok } from '../kit'
-import { nextId, type DevUser } from '../db'
+import { issueToken, nextId, type DevUser } from '../db'
 
 export function loginInfo(u: DevUser) {
   return {
@@ -26,6 +26,14 @@ export function loginInfo(u: DevUser) {
 export const core: DomainModule = {
   endpoints: {
     getLoginInfo: endpoint((req) => ok(loginInfo(req.user!))),
+  },
+  control: {
+    /** A token for a seed user without the sign-in screens, for tests of signed-in roads: {mobile} → {token}. */
+    login: (req) => {
+      const user = req.db.users.find((u) => u.mobile === String(req.body.mobile ?? ''))
+      if (!user) throw new Error('no such user')
+      return { token: issueToken(req.db, user), userId: user.userId }
+    },
   },
 }
 

@@ -1,0 +1,42 @@
+// Shared steps of the browser tests: the stand-in's control interface and a signed-in start.
+import type { Page, APIRequestContext } from '@playwright/test'
+
+export const API = `http://127.0.0.1:${process.env.E2E_API_PORT || 8790}`
+
+export async function devPost<T = any>(request: APIRequestContext, path: string, body: unknown = {}): Promise<T> {
+  const r = await request.post(`${API}/__dev/${path}`, { data: body })
+  if (!r.ok()) throw new Error(`/__dev/${path} answered ${r.status()}: ${await r.text()}`)
+  return (await r.json()) as T
+}
+
+export async function devGet<T = any>(request: APIRequestContext, path: string): Promise<T> {
+  const r = await request.get(`${API}/__dev/${path}`)
+  if (!r.ok()) throw new Error(`/__dev/${path} answered ${r.status()}: ${await r.text()}`)
+  return (await r.json()) as T
+}
+
+/** Back to the seed state. */
+export function resetApi(request: APIRequestContext): Promise<unknown> {
+  return devPost(request, 'reset')
+}
+
+/**
+ * Stores a seed user's token before the app starts, as a finished sign-in would, and accepts the first-start
+ * privacy prompt. Call before page.goto().
+ */
+export async function signedIn(page: Page, mobile = '13800138000'): Promise<string> {
+  const { token } = await devPost<{ token: string }>(page.request, 'login', { mobile })
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('__e2e_seeded')) {
+      localStorage.setItem('token', t)
+      sessionStorage.setItem('__e2e_seeded', '1')
+    }
+  }, token)
+  await acceptPrivacy(page)
+  return token
+}
+
+/** Marks the first-start privacy prompt as accepted, so it does not cover the screen. */
+export async function acceptPrivacy(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('privacyAccepted', '1'))
+}
