@@ -1,11 +1,10 @@
 // The stand-in API as a function of a request: routes by the client's own endpoint table, applies injected faults,
 // checks sign-in, and serves uploads and the /__dev/ control interface. server.ts puts it on a port; tests call it
 // in-process.
-import { appApi, UPLOAD_PATH, type ApiKey } from '../src/common/appApi'
+import { appApi, type ApiKey } from '../src/common/appApi'
 import { createDb, userOfToken, type Db } from './db'
 import type { DevRequest, Endpoint, RawReply, UploadedFile, ControlHandler } from './kit'
 import { modules } from './handlers'
-import { handleUpload } from './handlers/core'
 
 export interface RawRequest {
   method: string
@@ -26,8 +25,14 @@ interface Fault {
 
 const endpoints = new Map<ApiKey, Endpoint>()
 const control = new Map<string, ControlHandler>()
+const directPaths = new Map<string, Endpoint>()
 for (const m of modules) {
-  for (const [k, e] of Object.entries(m.endpoints)) if (e) endpoints.set(k as ApiKey, e)
+  for (const [k, e] of Object.entries(m.endpoints)) {
+    if (!e) continue
+    if (endpoints.has(k as ApiKey)) throw new Error(`stand-in: endpoint ${k} is served by two modules`)
+    endpoints.set(k as ApiKey, e)
+  }
+  for (const [p, e] of Object.entries(m.paths ?? {})) directPaths.set(p, e)
   for (const [k, h] of Object.entries(m.control ?? {})) control.set(k, h)
 }
 
@@ -79,11 +84,8 @@ export class DevApi {
       else if (fault.kind === 'code401') return json(200, { code: 401, msg: '登录已过期' })
     }
 
-    if (path === UPLOAD_PATH) {
-      const req = await this.request(raw, u, headers, path, '', '')
-      if (!req.user) return json(200, { code: 401, msg: '认证失败，无法访问系统资源' })
-      return json(200, handleUpload(req))
-    }
+    const direct = directPaths.get(path)
+    if (direct) return this.run(direct, await this.request(raw, u, headers, path, '', ''))
 
     const route = this.route(path, u.searchParams)
     if (!route) return json(404, { code: 404, msg: `no endpoint ${path}` })
@@ -92,12 +94,15 @@ export class DevApi {
     const ep = endpoints.get(key)
     if (!ep) return json(200, { code: 501, msg: `接口未实现: ${key}` })
 
-    const req = await this.request(raw, u, headers, path, key, route.id)
+    return this.run(ep, await this.request(raw, u, headers, path, key, route.id))
+  }
+
+  private async run(ep: Endpoint, req: DevRequest): Promise<RawReply> {
     if (ep.auth !== false && !req.user) return json(200, { code: 401, msg: '认证失败，无法访问系统资源' })
     try {
       return json(200, await ep.handle(req))
     } catch (e) {
-      console.error('stand-in handler failed', key, e)
+      console.error('stand-in handler failed', req.key || req.path, e)
       return json(200, { code: 500, msg: '服务器内部错误' })
     }
   }

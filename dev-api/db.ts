@@ -15,6 +15,8 @@ export interface DevUser {
   points: number
   gender: number
   grade: string
+  /** Id of the member grade; 1 when absent. */
+  gradeId?: number
   inviteCode: string
   /** Hotels where this user is staff (merchant role). */
   staffOf: number[]

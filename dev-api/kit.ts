@@ -49,6 +49,8 @@ export type ControlHandler = (req: DevRequest) => unknown | Promise<unknown>
 
 export interface DomainModule {
   endpoints: Partial<Record<ApiKey, Endpoint>>
+  /** Paths that callers give directly rather than by key ("/front/upload"). */
+  paths?: Record<string, Endpoint>
   /** Control routes under /__dev/ (path after it, e.g. "sms/last"), answered as JSON. */
   control?: Record<string, ControlHandler>
 }

@@ -1,10 +1,16 @@
 // The stand-in's orders of every kind, shared by the domains that create them (room calls, bookings, shop,
-// services) and the payment domain that pays them.
+// services, the front-desk cashier) and the payment domain that pays them.
 import { slice, type Db } from './db'
+import { seedOrders } from './seed/orders'
+import type { OrderRecord } from '../src/types/order'
+import type { HotelPayInfo } from '../src/types/pay'
+
+/** First letter of an order number: H hotel, C market, S service, M room call prepayment, P front-desk payment. */
+export type OrderKind = 'H' | 'C' | 'S' | 'M' | 'P'
 
 export interface DevOrder {
   orderId: number
-  /** First letter names the kind: H hotel, C market, S service, M room call prepayment. */
+  /** First letter names the kind (OrderKind). */
   orderNo: string
   /** The server's order type code. */
   orderType: number
@@ -23,9 +29,16 @@ export interface DevOrder {
   /** The pay type used: 10 balance, 20 WeChat, 30 Alipay. */
   payType?: number
   title: string
-  /** Fields of the order's own kind (room, stay dates, products ...). */
+  /**
+   * Fields of the order's own kind. The cashier reads `hotelName` (else `shopName`, else the title), `roomName`,
+   * `roomCount`, `startDate`, `endDate` (else those of the first of `hotelItemList`), `roomNumber`, `longRent`;
+   * the order record carries every field as it stands.
+   */
   extra: Record<string, unknown>
 }
+
+/** Order type of a front-desk payment: it belongs to no order list. */
+export const FRONT_DESK_ORDER_TYPE = 10
 
 interface OrdersSlice {
   orders: DevOrder[]
@@ -33,7 +46,7 @@ interface OrdersSlice {
 }
 
 function ordersOf(db: Db): OrdersSlice {
-  return slice(db, 'orders', () => ({ orders: [], seq: 1 }))
+  return slice(db, 'orders', () => ({ orders: seedOrders(Date.now()), seq: 1 }))
 }
 
 export function allOrders(db: Db): DevOrder[] {
@@ -41,7 +54,7 @@ export function allOrders(db: Db): DevOrder[] {
 }
 
 /** A new unpaid order; the number is the kind's letter followed by a unique sequence. */
-export function createOrder(db: Db, now: number, o: Omit<DevOrder, 'orderId' | 'orderNo' | 'payStatus' | 'orderStatus' | 'createTime'> & { kind: 'H' | 'C' | 'S' | 'M' }): DevOrder {
+export function createOrder(db: Db, now: number, o: Omit<DevOrder, 'orderId' | 'orderNo' | 'payStatus' | 'orderStatus' | 'createTime'> & { kind: OrderKind }): DevOrder {
   const s = ordersOf(db)
   const seq = s.seq++
   const { kind, ...rest } = o
@@ -70,4 +83,66 @@ export function markPaid(db: Db, orderNo: string, now: number, payType: number):
   o.payTime = now
   o.payType = payType
   return true
+}
+
+/** Whole seconds left to pay, 0 once the deadline has passed. */
+export function secondsLeft(o: DevOrder, now: number): number {
+  return Math.max(0, Math.floor((o.payDeadline - now) / 1000))
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy-MM-dd HH:mm:ss" in the users' zone (Asia/Shanghai, UTC+8, no clock changes), whatever the server's zone. */
+export function shanghaiDateTime(ms: number): string {
+  const d = new Date(ms + 8 * 3600000)
+  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`
+}
+
+function statusText(o: DevOrder): string {
+  if (o.orderStatus < 0) return '已取消'
+  if (o.payStatus === 10) return '待付款'
+  if (o.orderType === 6) return '待入住'
+  if (o.orderType === 3) return '待配送'
+  return '已支付'
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The order as the client's OrderRecord. */
+export function orderRecordOf(o: DevOrder): OrderRecord {
+  const e = o.extra
+  return {
+    ...e,
+    orderId: o.orderId,
+    orderNo: o.orderNo,
+    orderType: o.orderType,
+    payStatus: o.payStatus,
+    orderStatus: o.orderStatus,
+    orderStatusText: statusText(o),
+    invoiceStatus: Number(e.invoiceStatus ?? 0),
+    payPrice: o.payPrice,
+    payType: o.payType ?? Number(e.payType ?? 10),
+    payEndTime: o.payStatus === 10 ? shanghaiDateTime(o.payDeadline) : '',
+    payTime: o.payTime ? shanghaiDateTime(o.payTime) : '',
+    createTime: shanghaiDateTime(o.createTime),
+    shopId: o.hotelId,
+    shopName: text(e.shopName ?? e.hotelName),
+  }
+}
+
+/** The hotel cashier's summary of an unpaid order. */
+export function hotelPayInfoOf(o: DevOrder, now: number): HotelPayInfo {
+  const e = o.extra
+  const item = Array.isArray(e.hotelItemList) ? (e.hotelItemList[0] as Record<string, unknown> | undefined) : undefined
+  return {
+    hotelName: text(e.hotelName ?? e.shopName ?? o.title),
+    roomName: text(e.roomName ?? item?.roomName),
+    roomCount: (e.roomCount ?? item?.count ?? '') as number | string,
+    startDate: text(e.startDate ?? item?.startDate),
+    endDate: text(e.endDate ?? item?.endDate),
+    longRent: Boolean(e.longRent),
+    roomNumber: text(e.roomNumber),
+    payPrice: o.payPrice,
+    timeLeft: secondsLeft(o, now),
+  }
 }

@@ -5,7 +5,7 @@ const steps = [
   ['lint', 'eslint', ['.']],
   ['type check', 'vue-tsc', ['--noEmit', '-p', 'tsconfig.json']],
   ['unit and component tests', 'vitest', ['run']],
-  ['production build', 'vite', ['build']],
+  ['production build', 'vite', ['build', '--manifest']],
   ['browser test build', 'vite', ['build', '--mode', 'e2e', '--outDir', 'dist-e2e']],
   ['browser tests', 'playwright', ['test']],
   ['benchmark (quick)', 'tsx', ['bench/run.ts', '--quick']],

@@ -1,5 +1,6 @@
 // Uploads and the signed-in user's record.
-import type { DomainModule } from '../kit'
+import type { DevRequest, DomainModule } from '../kit'
+import { UPLOAD_PATH } from '../../src/common/appApi'
 import { endpoint, fail, ok } from '../kit'
 import { issueToken, nextId, type DevUser } from '../db'
 
@@ -11,9 +12,12 @@ export function loginInfo(u: DevUser) {
     realName: u.realName,
     avatar: u.avatar,
     mobile: u.mobile,
+    phone: u.mobile,
     email: u.email,
     inviteCode: u.inviteCode,
     grade: u.grade,
+    gradeId: u.gradeId ?? 1,
+    gradeName: u.grade,
     isInvitation: 0,
     gender: u.gender,
     sex: u.gender === 2 ? '女' : '男',
@@ -27,6 +31,9 @@ export const core: DomainModule = {
   endpoints: {
     getLoginInfo: endpoint((req) => ok(loginInfo(req.user!))),
   },
+  paths: {
+    [UPLOAD_PATH]: endpoint((req) => handleUpload(req)),
+  },
   control: {
     /** A token for a seed user without the sign-in screens, for tests of signed-in roads: {mobile} → {token}. */
     login: (req) => {
@@ -37,8 +44,7 @@ export const core: DomainModule = {
   },
 }
 
-/** The upload endpoint is a direct path, not a table key; app.ts routes it here. */
-export function handleUpload(req: import('../kit').DevRequest) {
+function handleUpload(req: DevRequest) {
   const file = req.files.file ?? Object.values(req.files)[0]
   if (!file) return fail('没有文件')
   const id = nextId(req.db)

@@ -29,3 +29,8 @@ export const PRIVACY_POLICY_URL = '/pagesMe/public/xieyi?code=privacy'
 export const DEFAULT_INVITATION_CODE = ''
 /** The public web address in front of the invitation download link. */
 export const PUBLIC_WEB_ORIGIN = 'https://brivana.example.com'
+
+/** The position the home tab asks about until the phone gives one (GCJ-02 degrees, as texts). */
+export const DEFAULT_POSITION = { latitude: '31.5689', longitude: '121.45678' } as const
+/** The hotel of the home tab's current-hotel card until the server names the nearest one. */
+export const DEFAULT_HOTEL_ID = '12'

@@ -65,9 +65,18 @@ function isSignedOut(body: unknown): boolean {
   return typeof body === 'object' && body !== null && String((body as ApiReply).code) === '401'
 }
 
-function handOn<T>(body: unknown): ApiReply<T> {
-  if (isSignedOut(body)) queueMicrotask(toSignIn)
-  return body as ApiReply<T>
+/**
+ * The caller's future, with the sign-in road after a 401 reply: the redirect is asked for only after the caller's
+ * own handler of the reply has run (its reaction is queued behind the caller's).
+ */
+function delivered<T>(reply: Promise<ApiReply<T>>): Promise<ApiReply<T>> {
+  reply.then(
+    (body) => {
+      if (isSignedOut(body)) queueMicrotask(toSignIn)
+    },
+    () => {},
+  )
+  return reply
 }
 
 function fail(e: unknown): never {
@@ -91,7 +100,7 @@ async function send<T>(method: 'GET' | 'POST', path: string | null, url: string,
   } catch (e) {
     fail(e)
   }
-  return handOn<T>(parseBody(res.text))
+  return parseBody(res.text) as ApiReply<T>
 }
 
 /** GET with the parameters as the query. With a stored token, absent, null and empty parameters are left out (and removed from the caller's record). */
@@ -105,21 +114,25 @@ export function get<T = any>(path: string | null, params?: Params, contentType =
   }
   const query = params ? encodeForm(params) : ''
   const url = APIHOST + (path ?? '') + (query ? (path?.includes('?') ? '&' : '?') + query : '')
-  return send<T>('GET', path, url, undefined, contentType, token)
+  return delivered(send<T>('GET', path, url, undefined, contentType, token))
 }
 
 /** POST with a form body: the caller's fields, then the DeviceInfo fields (which win). */
 export function post<T = any>(path: string | null, body?: Params, contentType = 'application/x-www-form-urlencoded'): Promise<ApiReply<T>> {
-  return send<T>('POST', path, APIHOST + (path ?? ''), encodeForm(withDeviceInfo(body)), contentType, storedToken())
+  return delivered(send<T>('POST', path, APIHOST + (path ?? ''), encodeForm(withDeviceInfo(body)), contentType, storedToken()))
 }
 
 /** POST with a JSON body: the caller's fields, then the DeviceInfo fields (which win). */
 export function postJson<T = any>(path: string | null, body?: Params, contentType = 'application/json'): Promise<ApiReply<T>> {
-  return send<T>('POST', path, APIHOST + (path ?? ''), JSON.stringify(withDeviceInfo(body)), contentType, storedToken())
+  return delivered(send<T>('POST', path, APIHOST + (path ?? ''), JSON.stringify(withDeviceInfo(body)), contentType, storedToken()))
 }
 
 /** Multipart upload of a local file to the upload endpoint; the reply must be JSON. */
-export async function upload<T = any>(filePath: string, name = 'file'): Promise<ApiReply<T>> {
+export function upload<T = any>(filePath: string, name = 'file'): Promise<ApiReply<T>> {
+  return delivered(sendUpload<T>(filePath, name))
+}
+
+async function sendUpload<T>(filePath: string, name: string): Promise<ApiReply<T>> {
   let body: unknown
   try {
     const res = await platform.http.upload({
@@ -134,7 +147,7 @@ export async function upload<T = any>(filePath: string, name = 'file'): Promise<
   } catch (e) {
     fail(e)
   }
-  return handOn<T>(body)
+  return body as ApiReply<T>
 }
 
 const settings: Record<string, unknown> = { appApi, APIHOST }

@@ -128,11 +128,16 @@ export interface MiniPayParams {
   signType: string
   paySign: string
 }
+/** What a payment sheet may show besides what it needs to pay: the order number and the amount in yuan. */
+export interface PaymentNotice {
+  orderNo?: string
+  amount?: number | string
+}
 export interface PaymentFacility {
   /** App payment with an order string (Alipay). Resolves when the sheet reports success; rejects on cancel or failure. */
-  requestAppPayment(opts: { provider: 'alipay' | 'wxpay'; orderInfo: string; orderNo?: string }): Promise<void>
+  requestAppPayment(opts: { provider: 'alipay' | 'wxpay'; orderInfo: string } & PaymentNotice): Promise<void>
   /** WeChat Pay in mini-program form. Resolves on the sheet's success; rejects on cancel or failure. */
-  requestMiniPayment(opts: MiniPayParams & { orderNo?: string }): Promise<void>
+  requestMiniPayment(opts: MiniPayParams & PaymentNotice): Promise<void>
 }
 
 export interface WechatFacility {

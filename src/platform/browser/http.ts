@@ -1,11 +1,23 @@
+// HTTP on fetch, with an abort time-out that covers reading the body too.
 import type { HttpFacility, HttpResponse } from '../types'
 import { platform } from '../index'
+
+/**
+ * Where relative addresses ("/prod-api/…" when the API is served from this origin) are resolved. Empty: by the
+ * page itself, as fetch does. Code without a page (tests under Node) sets an origin here.
+ */
+export const httpTransport = { base: '' }
+
+export function resolveUrl(url: string): string {
+  if (!httpTransport.base || /^[a-z][a-z0-9+.-]*:/i.test(url)) return url
+  return new URL(url, httpTransport.base).href
+}
 
 async function exchange(url: string, init: RequestInit, timeout: number): Promise<HttpResponse> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(new Error('request timed out')), timeout)
   try {
-    const res = await fetch(url, { ...init, signal: ctrl.signal })
+    const res = await fetch(resolveUrl(url), { ...init, signal: ctrl.signal })
     return { status: res.status, text: await res.text() }
   } finally {
     clearTimeout(timer)

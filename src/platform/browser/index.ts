@@ -1,25 +1,38 @@
-// Browser implementations of the facilities; those with no browser form fail with NotSupportedError.
-import type { Platform } from '../types'
+// Browser implementations of the facilities. Payment sheets and WeChat have no browser form: they fail with
+// NotSupportedError, or are simulated when the app runs against the stand-in API (SIMULATE_PLATFORM). Bluetooth
+// and WiFi are not supported here yet (`supported: false`).
+import type { BleFacility, PaymentFacility, Platform, WechatFacility, WifiFacility } from '../types'
+import { SIMULATE_PLATFORM } from '@/app/config'
+import { simulatedPayment, simulatedWechat } from '../simulated'
 import { browserStorage } from './storage'
 import { browserHttp } from './http'
+import { browserUi } from './ui'
+import { browserSystem } from './system'
+import { browserScanner } from './scanner'
+import { browserLocation } from './location'
+import { browserMedia } from './media'
+import { browserPhone } from './phone'
+import { browserClipboard } from './clipboard'
+import { browserShare } from './share'
+import { browserApp } from './app'
 import { notSupported } from './unsupported'
 
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(simulate: boolean = SIMULATE_PLATFORM): Platform {
   return {
     storage: browserStorage,
     http: browserHttp,
-    ui: notSupported('ui'),
-    system: notSupported('system'),
-    scanner: notSupported('scanner'),
-    location: notSupported('location'),
-    media: notSupported('media'),
-    phone: notSupported('phone'),
-    clipboard: notSupported('clipboard'),
-    payment: notSupported('payment'),
-    wechat: notSupported('wechat'),
-    share: notSupported('share'),
-    app: notSupported('app'),
-    ble: notSupported('ble', { supported: false }),
-    wifi: notSupported('wifi', { supported: false }),
+    ui: browserUi,
+    system: browserSystem,
+    scanner: browserScanner,
+    location: browserLocation,
+    media: browserMedia,
+    phone: browserPhone,
+    clipboard: browserClipboard,
+    payment: simulate ? simulatedPayment : notSupported<PaymentFacility>('payment'),
+    wechat: simulate ? simulatedWechat : notSupported<WechatFacility>('wechat'),
+    share: browserShare,
+    app: browserApp,
+    ble: notSupported<BleFacility>('ble', { supported: false }),
+    wifi: notSupported<WifiFacility>('wifi', { supported: false }),
   }
 }

@@ -1,0 +1,241 @@
+// The in-page side of the browser runs, installed as an init script before the app's own code. It notes when the
+// home tab's first data is on screen, finds what on the home tab opens a screen on top, and times a screen change
+// from the tap to two animation frames after the new top screen is there (the frame after it was painted).
+// Everything the probe needs lives inside installProbe: the function is sent to the page as text.
+
+export type Change = 'open' | 'back'
+
+export interface Timing {
+  ok: boolean
+  /** From the tap (or the back call) to the frame after the new top screen was painted. */
+  ms: number | null
+  /** How the new top screen was recognised. */
+  how: string
+}
+
+export interface Candidate {
+  index: number
+  label: string
+}
+
+export interface BenchProbe {
+  /** performance.now() two frames after the first-data marker appeared; null until then. */
+  markerAt: number | null
+  /** The same for the first DOM change after the first /prod-api reply; null until then. */
+  apiAt: number | null
+  /** Marks the elements that may open a screen on top (data-bench-candidate="i"), best first. */
+  candidates(): Candidate[]
+  /** Marks the top screen's visible back button (data-bench-back); false when there is none. */
+  backButton(): boolean
+  /** Starts watching for a screen change; the next tap (or markTap) starts the clock. */
+  watch(change: Change): void
+  markTap(): void
+  /** Waits for the watched change to be painted. */
+  result(timeoutMs: number): Promise<Timing>
+  /**
+   * Opens the screen of candidate `index` and goes back, `count` times, all inside the page (clicks, no timing):
+   * the memory runs, where the driver's own work must not add to the heap.
+   */
+  cycles(index: number, count: number, timeoutMs: number): Promise<{ done: number; how: string }>
+}
+
+declare global {
+  interface Window {
+    __bench?: BenchProbe
+  }
+}
+
+export function installProbe(): void {
+  const MARKER = '[data-first-data]'
+  const OPENER_TEXTS = ['更多服务商家', '立即预定', '立即续住', '再次预订']
+  const OPENER_SELECTORS = ['a[href]', '.van-cell--clickable', '.van-grid-item', '[role="button"]', '.van-card']
+  const MAX_CANDIDATES = 8
+  // a tab switch is no screen on top
+  const TAB_BAR_SELECTORS = '.tab-bar, .van-tabbar, [role="tablist"]'
+  const BODY_SELECTORS = ['[data-page-body]', '.page-frame__body']
+  const BACK_SELECTORS = ['.nav-bar__back', '.van-nav-bar__left', '[aria-label="返回"]']
+  const afterPaint = (fn: (t: number) => void): void => {
+    requestAnimationFrame(() => requestAnimationFrame(() => fn(performance.now())))
+  }
+  const visible = (el: Element): boolean => {
+    const r = el.getBoundingClientRect()
+    if (!r.width || !r.height) return false
+    const check = (el as Element & { checkVisibility?: (o: object) => boolean }).checkVisibility
+    return check ? check.call(el, { checkOpacity: true, checkVisibilityCSS: true }) : (el as HTMLElement).offsetParent !== null
+  }
+  // style only, no layout: cheap enough to ask on every DOM change while a screen change is timed
+  const displayed = (el: Element): boolean => {
+    const check = (el as Element & { checkVisibility?: () => boolean }).checkVisibility
+    return check ? check.call(el) : getComputedStyle(el).display !== 'none'
+  }
+  const hasContent = (node: Node): boolean =>
+    node instanceof Element && (Boolean(node.textContent?.trim()) || node.querySelector('img, svg, canvas, video') !== null || /^(IMG|SVG|CANVAS|VIDEO)$/i.test(node.tagName))
+  const stack = (): { depth: number; topKey: string | null } | null => {
+    const get = (window as unknown as { getCurrentPages?: () => unknown }).getCurrentPages
+    if (typeof get !== 'function') return null
+    try {
+      const pages = get()
+      if (!Array.isArray(pages) || !pages.length) return null
+      const top = pages[pages.length - 1] as { key?: unknown } | undefined
+      return { depth: pages.length, topKey: top && top.key != null ? String(top.key) : null }
+    } catch {
+      return null
+    }
+  }
+  /** The screens the page host renders (data-page-key), and the key of the one shown on top. */
+  const screens = (): { keys: string[]; top: string | null } => {
+    const all = [...document.querySelectorAll('[data-page-key]')]
+    const shown = all.filter(displayed)
+    return { keys: all.map((e) => e.getAttribute('data-page-key') ?? ''), top: shown.length ? shown[shown.length - 1].getAttribute('data-page-key') : null }
+  }
+  const screenOf = (key: string | null): Element | null => (key == null ? null : document.querySelector(`[data-page-key="${CSS.escape(key)}"]`))
+  const topKey = (): string | null => stack()?.topKey ?? screens().top
+  /** A screen counts as there once its own body (below the host's navigation bar) shows something. */
+  const bodyOf = (screen: Element): Element => screen.querySelector(BODY_SELECTORS.join(',')) ?? screen
+
+  interface Watch {
+    start: number
+    tapAt: number | null
+    /** How the change is seen: the page stack's hook, the host's screen elements, or the address bar. */
+    mode: 'stack' | 'screens' | 'address'
+    before: { depth: number; topKey: string | null } | null
+    screensBefore: { keys: string[]; top: string | null }
+    href: string
+    /** Content was added to the page since the watch began. */
+    content: boolean
+    check: () => void
+  }
+  /** The change being watched; null once it was seen or given up. */
+  let watching: Watch | null = null
+  /** What the last watch came to. */
+  let outcome: Promise<Timing> | null = null
+
+  const probe: BenchProbe = {
+    markerAt: null,
+    apiAt: null,
+    candidates() {
+      document.querySelectorAll('[data-bench-candidate]').forEach((el) => el.removeAttribute('data-bench-candidate'))
+      const found: Element[] = [...document.querySelectorAll('[data-bench-open]')]
+      const byText = new Map<string, Element[]>(OPENER_TEXTS.map((t) => [t, []]))
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement
+        if (el) byText.get((n.textContent ?? '').trim())?.push(el)
+      }
+      for (const els of byText.values()) found.push(...els)
+      found.push(...document.querySelectorAll(OPENER_SELECTORS.join(',')))
+      const out: Candidate[] = []
+      for (const el of new Set(found)) {
+        if (out.length >= MAX_CANDIDATES) break
+        const href = el.getAttribute('href') ?? ''
+        if (el.closest(TAB_BAR_SELECTORS) || /^(?:[a-z]+:|\/\/)/i.test(href) || !visible(el)) continue
+        el.setAttribute('data-bench-candidate', String(out.length))
+        out.push({ index: out.length, label: (el.getAttribute('data-bench-open') || el.textContent || el.tagName).trim().slice(0, 24) })
+      }
+      return out
+    },
+    backButton() {
+      document.querySelectorAll('[data-bench-back]').forEach((el) => el.removeAttribute('data-bench-back'))
+      const buttons = [...document.querySelectorAll(BACK_SELECTORS.join(','))].filter(visible)
+      const top = screenOf(topKey())
+      const button = (top ? buttons.filter((b) => top.contains(b)) : buttons).pop()
+      button?.setAttribute('data-bench-back', '')
+      return Boolean(button)
+    },
+    watch(change) {
+      outcome = new Promise<Timing>((resolve) => {
+        const before = stack()
+        const screensBefore = screens()
+        const mode: Watch['mode'] = before ? 'stack' : screensBefore.keys.length ? 'screens' : 'address'
+        const w: Watch = { start: performance.now(), tapAt: null, mode, before, screensBefore, href: location.href, content: false, check: () => {} }
+        const step = change === 'open' ? 1 : -1
+        w.check = () => {
+          if (watching !== w) return
+          let key: string | null = null
+          let changed: boolean
+          if (w.before) {
+            const now = stack()
+            changed = !!now && now.depth === w.before.depth + step
+            key = now?.topKey ?? null
+          } else if (mode === 'screens') {
+            key = screens().top
+            changed = key != null && key !== screensBefore.top && screensBefore.keys.includes(key) === (change === 'back')
+          } else changed = location.href !== w.href
+          if (!changed) return
+          const screen = screenOf(key)
+          const ready = screen ? visible(screen) && (change === 'back' || hasContent(bodyOf(screen))) : change === 'back' || w.content
+          if (!ready) return
+          watching = null
+          const how = mode === 'address' ? 'address bar and new content' : `${mode === 'stack' ? 'page stack' : 'screen elements'} and ${screen ? 'screen body' : 'new content'}`
+          afterPaint((t) => resolve({ ok: true, ms: t - (w.tapAt ?? w.start), how }))
+        }
+        watching = w
+        const tick = (): void => {
+          if (watching !== w) return
+          w.check()
+          requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      })
+    },
+    markTap() {
+      if (watching && watching.tapAt == null) watching.tapAt = performance.now()
+    },
+    result(timeoutMs) {
+      const w = watching
+      if (!outcome) return Promise.resolve({ ok: false, ms: null, how: 'not watching' })
+      return Promise.race([
+        outcome,
+        new Promise<Timing>((resolve) =>
+          setTimeout(() => {
+            if (watching === w) watching = null
+            resolve({ ok: false, ms: null, how: 'no screen change' })
+          }, timeoutMs),
+        ),
+      ])
+    },
+    async cycles(index, count, timeoutMs) {
+      for (let i = 0; i < count; i++) {
+        probe.candidates()
+        const opener = document.querySelector<HTMLElement>(`[data-bench-candidate="${index}"]`)
+        if (!opener) return { done: i, how: 'opener gone' }
+        probe.watch('open')
+        opener.click()
+        const open = await probe.result(timeoutMs)
+        if (!open.ok) return { done: i, how: open.how }
+        probe.watch('back')
+        if (probe.backButton()) document.querySelector<HTMLElement>('[data-bench-back]')!.click()
+        else history.back()
+        const back = await probe.result(timeoutMs)
+        if (!back.ok) return { done: i, how: `back: ${back.how}` }
+      }
+      return { done: count, how: 'ok' }
+    },
+  }
+
+  for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click']) {
+    document.addEventListener(type, (e) => {
+      if (!watching || watching.tapAt != null) return
+      const now = performance.now()
+      // the input's own time, when it is on this page's clock and after the watch began
+      watching.tapAt = e.timeStamp >= watching.start && e.timeStamp <= now ? e.timeStamp : now
+    }, { capture: true, passive: true })
+  }
+
+  let markerSeen = false
+  let apiSeen = false
+  new MutationObserver((records) => {
+    if (watching && !watching.content && records.some((r) => [...r.addedNodes].some(hasContent))) watching.content = true
+    watching?.check()
+    if (!markerSeen && document.querySelector(MARKER)) {
+      markerSeen = true
+      afterPaint((t) => (probe.markerAt = t))
+    }
+    if (!apiSeen && performance.getEntriesByType('resource').some((e) => e.name.includes('/prod-api/'))) {
+      apiSeen = true
+      afterPaint((t) => (probe.apiAt = t))
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+
+  window.__bench = probe
+}

@@ -1,0 +1,153 @@
+// Sign-in roads against the stand-in: password behind the captcha, SMS code, the way back after a 401, the
+// agreement page's sanitised article, phone change and the hotel-binding screen.
+import { expect, test, type Page } from '@playwright/test'
+import { acceptPrivacy, devGet, devPost, resetApi, signedIn } from './support'
+
+const SHOTS = '/tmp/shots'
+
+test.beforeEach(async ({ request }) => {
+  await resetApi(request)
+})
+
+/** Stores values under the app's key/value store before the app starts (as JSON, the way the store keeps them). */
+async function storeBeforeLoad(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('__signin_seeded')) return
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, k === 'token' ? String(val) : JSON.stringify(val))
+    sessionStorage.setItem('__signin_seeded', '1')
+  }, values)
+}
+
+/**
+ * Solves the block puzzle that is about to open: takes the challenge's token from its reply, asks the stand-in for
+ * the answer and drags the handle there. `open` is the tap that opens the captcha.
+ */
+async function solvePuzzle(page: Page, open: () => Promise<void>, shot?: string) {
+  const challenge = page.waitForResponse((r) => r.url().endsWith('/front/captcha/get'))
+  await open()
+  const { repData } = await (await challenge).json()
+  const { point } = await devGet<{ point: { x: number; y: number } }>(page.request, `captcha/answer?token=${encodeURIComponent(repData.token)}`)
+  const handle = page.locator('.verify-mask:visible .vs-handle')
+  await expect(page.locator('.verify-mask:visible .vs-piece')).toBeVisible()
+  if (shot) await page.screenshot({ path: `${SHOTS}/${shot}.png` })
+  const box = (await handle.boundingBox())!
+  const picture = (await page.locator('.verify-mask:visible .vs-picture').boundingBox())!
+  const dx = (point.x * picture.width) / 310
+  const checked = page.waitForResponse((r) => r.url().endsWith('/front/captcha/check'))
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2 + dx / 2, box.y + box.height / 2, { steps: 5 })
+  await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2, { steps: 5 })
+  await page.mouse.up()
+  expect((await (await checked).json()).repCode).toBe('0000')
+}
+
+async function passwordSignIn(page: Page, shot?: string) {
+  await page.getByPlaceholder('请输入手机号/账号').fill('13800138000')
+  await page.getByPlaceholder('请输入密码').fill('Test1234')
+  await page.locator('.agree-box').click()
+  await solvePuzzle(page, () => page.getByRole('button', { name: '登 录' }).click(), shot)
+}
+
+test('a password sign-in behind the captcha returns to the route kept under href', async ({ page }) => {
+  await acceptPrivacy(page)
+  await storeBeforeLoad(page, { href: '/pagesMe/member/bindMobile' })
+  await page.goto('/pagesMe/public/wechat')
+  await expect(page.getByText('欢迎使用Brivana平台')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/signin-password.png` })
+  // the agreement comes first
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(page.getByText('请先阅读并同意《隐私政策》和《用户服务协议》')).toBeVisible()
+  await passwordSignIn(page, 'signin-captcha')
+  await expect(page).toHaveURL(/\/pagesMe\/member\/bindMobile\?_refresh=1&_t=\d+$/)
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13800138000')
+  const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), nickName: localStorage.getItem('nickName') }))
+  expect(stored.token).toMatch(/^dev-1-/)
+  expect(stored.nickName).toBe('"住客小明"')
+})
+
+test('an SMS-code sign-in of a new number (captcha without a key) lands on the tab kept under href', async ({ page }) => {
+  await devPost(page.request, 'captcha/config', { secretKey: false })
+  await acceptPrivacy(page)
+  await storeBeforeLoad(page, { href: '/pages/my/index' })
+  await page.goto('/pagesMe/public/wechat')
+  await page.getByText('验证码登录').click()
+  const phone = '13600136000'
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  const sent = page.waitForResponse((r) => r.url().endsWith('/front/sms/captchaSms'))
+  await solvePuzzle(page, () => page.locator('.row-code').click())
+  expect((await (await sent).json()).code).toBe(200)
+  await expect(page.locator('.row-code')).toHaveText(/^\d+s$/)
+  const { code } = await devGet<{ code: string }>(page.request, `sms/last?target=${phone}`)
+  await page.getByPlaceholder('请输入验证码').fill(code)
+  await page.locator('.agree-box').click()
+  await page.screenshot({ path: `${SHOTS}/signin-code.png` })
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(page).toHaveURL(/\/pages\/my\/index$/)
+  expect(await page.evaluate(() => localStorage.getItem('nickName'))).toBe(`"${phone}"`)
+})
+
+test('a 401 from a signed-in call leads to sign-in and back', async ({ page }) => {
+  await acceptPrivacy(page)
+  await storeBeforeLoad(page, { token: 'expired-token', mobile: '13800138000', href: '/pagesMe/member/bindMobile' })
+  await page.goto('/pagesMe/member/bindMobile')
+  await page.getByPlaceholder('请输入短信验证码').fill('123456')
+  await page.getByRole('button', { name: '确定修改' }).click()
+  await expect(page).toHaveURL(/\/pagesMe\/public\/wechat$/)
+  await passwordSignIn(page)
+  await expect(page).toHaveURL(/\/pagesMe\/member\/bindMobile\?_refresh=1&_t=\d+$/)
+})
+
+test('the agreement page shows the article without running its script or onerror handler', async ({ page }) => {
+  await acceptPrivacy(page)
+  await page.goto('/pagesMe/public/xieyi?code=privacy')
+  await expect(page.getByText('Brivana隐私政策')).toBeVisible()
+  await expect(page.locator('.safe-html img')).toHaveCount(1)
+  // the picture has failed to load by now: an onerror handler would have run
+  await page.waitForFunction(() => (document.querySelector('.safe-html img') as HTMLImageElement | null)?.complete === true)
+  const ran = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>
+    return {
+      script: w.__agreementScriptRan ?? null,
+      onerror: w.__agreementOnerrorRan ?? null,
+      scripts: document.querySelectorAll('.safe-html script').length,
+      handlers: document.querySelectorAll('.safe-html [onerror]').length,
+      link: document.querySelector('.safe-html a')?.getAttribute('href') ?? null,
+    }
+  })
+  expect(ran).toEqual({ script: null, onerror: null, scripts: 0, handlers: 0, link: null })
+  await page.screenshot({ path: `${SHOTS}/agreement.png` })
+  await page.goto('/pagesMe/public/xieyi?code=service')
+  await expect(page.getByText('Brivana用户服务协议')).toBeVisible()
+})
+
+test('phone change proves the new number with a code and stores it', async ({ page }) => {
+  await signedIn(page)
+  await storeBeforeLoad(page, { mobile: '13800138000' })
+  await page.goto('/pagesMe/member/bindMobile')
+  const field = page.getByPlaceholder('请输入手机号')
+  await expect(field).toHaveValue('13800138000')
+  await field.fill('13700137000')
+  const sent = page.waitForResponse((r) => r.url().endsWith('/front/sms/captchaSms'))
+  await solvePuzzle(page, () => page.getByRole('button', { name: '获取验证码' }).click())
+  expect((await (await sent).json()).code).toBe(200)
+  await expect(page.locator('.code-button')).toHaveText(/s后重新获取$/)
+  const { code } = await devGet<{ code: string }>(page.request, 'sms/last?target=13700137000')
+  await page.getByPlaceholder('请输入短信验证码').fill(code)
+  await page.screenshot({ path: `${SHOTS}/bind-mobile.png` })
+  await page.getByRole('button', { name: '确定修改' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  expect(await page.evaluate(() => localStorage.getItem('mobile'))).toBe('"13700137000"')
+})
+
+test('the SMS-only sign-in and the hotel-binding screen', async ({ page }) => {
+  await acceptPrivacy(page)
+  await page.goto('/pagesMe/public/login')
+  await expect(page.getByText('手机快捷登录')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/login-sms.png` })
+  await page.goto(`/pagesMe/bindHotel/index?scene=${encodeURIComponent('hotelId=12&nonce=bind-12-a1')}`)
+  await expect(page.getByText('立即授权绑定手机号')).toBeEnabled()
+  await expect(page.locator('.progress')).toBeHidden()
+  await page.screenshot({ path: `${SHOTS}/bind-hotel.png` })
+})

@@ -1,0 +1,112 @@
+// Day arithmetic on "YYYY-MM-DD" texts and money in whole cents. Every date here is a local calendar date: days are
+// moved by the calendar, never by adding 86400000 ms, so a clock change cannot shift a date.
+
+/** A date as callers hand it over: a Date, a time value in ms, or a date text. */
+export type DateInput = Date | number | string
+
+/** "0" before numbers from 0 to 9, else the number as text. */
+export function pad2(n: number): string {
+  return n >= 0 && n < 10 ? `0${n}` : String(n)
+}
+
+/** A local date from its parts; years 0 to 99 stay those years (new Date(y, ...) would add 1900). */
+function localDate(y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0): Date {
+  const out = new Date(2000, 0, 1, h, min, s, ms)
+  out.setFullYear(y, m, d)
+  return out
+}
+
+// "2024-05-01", "2024/5/1", "2024-05-01 10:30", "2024-05-01 10:30:15" — read as local time (Date's own parser reads
+// a bare "2024-05-01" as UTC, and some phone browsers refuse "2024-05-01 10:30").
+const LOCAL_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?)?$/
+
+/** A Date for a date input, or null when it names no date. Texts without a zone are local time. */
+export function toLocalDate(value: DateInput | null | undefined): Date | null {
+  if (value === null || value === undefined || value === '') return null
+  let d: Date
+  if (value instanceof Date) d = new Date(value.getTime())
+  else if (typeof value === 'number') d = new Date(value)
+  else {
+    const text = value.trim()
+    const m = LOCAL_TEXT.exec(text)
+    if (m) {
+      const [, y, mo, day, h, min, s, ms] = m
+      d = localDate(+y, +mo - 1, +day, +(h ?? 0), +(min ?? 0), +(s ?? 0), +(ms ?? '0').padEnd(3, '0'))
+    } else if (/^\d+$/.test(text)) d = new Date(Number(text))
+    else d = new Date(text)
+  }
+  return Number.isNaN(d.getTime()) ? null : d
+}
+
+/** The local calendar date as "YYYY-MM-DD"; the empty text for an input that names no date. */
+export function fmtDate(date: DateInput): string {
+  const d = toLocalDate(date)
+  if (!d) return ''
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+}
+
+/**
+ * The local date at 00:00 of a "YYYY-MM-DD" text, or null when the text is empty, has not exactly three parts
+ * between "-", or a part is not a number (an empty part counts as 0). A month or day out of range rolls over.
+ */
+export function parseDate(text: string | null | undefined): Date | null {
+  if (text === null || text === undefined) return null
+  const s = String(text)
+  if (!s) return null
+  const parts = s.split('-')
+  if (parts.length !== 3) return null
+  const nums = parts.map((p) => (p.trim() === '' ? 0 : Number(p)))
+  if (nums.some((n) => !Number.isFinite(n))) return null
+  const d = localDate(Math.trunc(nums[0]), Math.trunc(nums[1]) - 1, Math.trunc(nums[2]))
+  return Number.isNaN(d.getTime()) ? null : d
+}
+
+/** The date text moved by a number of calendar days (may be negative); the empty text when it does not parse. */
+export function addDays(text: string, days: number): string {
+  const d = parseDate(text)
+  if (!d) return ''
+  return fmtDate(localDate(d.getFullYear(), d.getMonth(), d.getDate() + Math.trunc(Number(days) || 0)))
+}
+
+/** Today's local date as "YYYY-MM-DD" (fixed width, so texts compare as dates). */
+export function today(): string {
+  return fmtDate(new Date())
+}
+
+function toNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Cents as yuan with two decimals and "," between groups of three: 123456789 gives "1,234,567.89". */
+export function money(cents: number | string | null | undefined): string {
+  const n = Math.round(toNumber(cents))
+  const abs = Math.abs(n)
+  const whole = String(Math.floor(abs / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  const text = `${whole}.${pad2(abs % 100)}`
+  return n < 0 ? `-${text}` : text
+}
+
+// A plain decimal text: sign, whole digits, fraction digits.
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
+
+/**
+ * Yuan to whole cents: 100 times the amount, rounded to a whole number with halves upwards (towards +∞, as
+ * Math.round). The rounding is done on the decimal digits of the amount, so 1.005 gives 101, where binary floating
+ * point would have made 100.49999… of it. Anything that is not a number counts as 0.
+ */
+export function toCents(yuan: number | string | null | undefined): number {
+  const n = toNumber(yuan)
+  if (n === 0) return 0
+  const m = DECIMAL.exec(typeof yuan === 'string' ? yuan.trim() : String(n))
+  if (!m) return Math.round(n * 100) || 0 // exponent forms: amounts far outside money's range
+  const [, sign, whole, fraction = ''] = m
+  const frac = fraction.padEnd(3, '0')
+  const cents = Number((whole || '0') + frac.slice(0, 2))
+  const rest = frac.slice(2)
+  const negative = sign === '-'
+  // A positive amount's half goes away from zero, a negative amount's half towards zero.
+  const up = negative ? rest[0] > '5' || (rest[0] === '5' && /[1-9]/.test(rest.slice(1))) : rest[0] >= '5'
+  const magnitude = cents + (up ? 1 : 0)
+  return negative && magnitude !== 0 ? -magnitude : magnitude
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import PayPassword from './PayPassword.vue'
+
+// Node cannot load the controls' style sheets; the tests need none.
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/password-input/style/index', () => ({}))
+vi.mock('vant/es/number-keyboard/style/index', () => ({}))
+
+function pad() {
+  const w = mount(PayPassword, { props: { visible: true, title: '请输入6位交易密码' }, attachTo: document.body })
+  const keys = w.findComponent({ name: 'van-number-keyboard' })
+  const typed = () => w.findComponent({ name: 'van-password-input' }).props('value') as string
+  const type = async (...presses: string[]) => {
+    for (const k of presses) {
+      keys.vm.$emit('input', k)
+      await w.vm.$nextTick()
+    }
+  }
+  return { w, keys, typed, type }
+}
+
+describe('PayPassword', () => {
+  it('hands over exactly six digits once and starts a new empty entry', async () => {
+    const { w, typed, type } = pad()
+    expect(document.body.textContent).toContain('请输入6位交易密码')
+    await type('1', '2', '3', '4', '5')
+    expect(typed()).toBe('12345')
+    expect(w.emitted('complete')).toBeUndefined()
+    await type('6')
+    expect(w.emitted('complete')).toEqual([['123456']])
+    expect(typed()).toBe('')
+    await type('7')
+    expect(typed()).toBe('7')
+    w.unmount()
+  })
+
+  it.each([
+    ['letters and signs', ['a', '.', '', '-', '12']],
+    ['keys that are no single digit', ['١', ' ', '1 ']],
+  ])('takes no %s', async (_name, presses) => {
+    const { w, typed, type } = pad()
+    await type(...presses)
+    expect(typed()).toBe('')
+    expect(w.emitted('complete')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('deletes the last digit, and forgets the entry when closed or hidden', async () => {
+    const { w, keys, typed, type } = pad()
+    await type('9', '8', '7')
+    keys.vm.$emit('delete')
+    await w.vm.$nextTick()
+    expect(typed()).toBe('98')
+
+    await w.find('.pay-password__close').trigger('click')
+    expect(w.emitted('close')).toHaveLength(1)
+    expect(typed()).toBe('')
+
+    keys.vm.$emit('blur') // the keyboard's collapse key
+    expect(w.emitted('close')).toHaveLength(2)
+
+    await type('5', '5')
+    await w.setProps({ visible: false })
+    await w.setProps({ visible: true })
+    expect(typed()).toBe('')
+    expect(w.emitted('complete')).toBeUndefined()
+    w.unmount()
+  })
+})

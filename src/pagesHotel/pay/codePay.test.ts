@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { cleanAmount, hotelIdOf, isValidAmount, payButtonText } from './codePay'
+
+describe('front-desk amount', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['1..5', '1.5'],
+    ['a1b2', '12'],
+    ['1.2.3', '1.23'],
+    ['¥ 88', '88'],
+    ['.5', '.5'],
+    ['12.', '12.'],
+    ['-3', '3'],
+    ['1e5', '15'],
+    ['', ''],
+  ])('typing %j leaves %j', (typed, left) => {
+    expect(cleanAmount(typed)).toBe(left)
+  })
+
+  it.each([
+    ['0', false, '等待输入金额'],
+    ['0.00', false, '等待输入金额'],
+    ['.', false, '等待输入金额'],
+    ['', false, '等待输入金额'],
+    ['0.01', true, '确认并支付 ¥0.01'],
+    ['12.', true, '确认并支付 ¥12.'],
+  ])('%j is valid: %s, button %j', (amount, valid, label) => {
+    expect(isValidAmount(amount)).toBe(valid)
+    expect(payButtonText(amount)).toBe(label)
+  })
+
+  it.each([
+    [encodeURIComponent('https://x/codePay?hotelId=7&from=desk'), '0', '7'],
+    [encodeURIComponent('https://x/codePay?hotelId=7'), '12', '12'],
+    [undefined, '12', '12'],
+    [undefined, '0', ''],
+  ])('code %j with app hotel %j pays hotel %j', (q, app, hotel) => {
+    expect(hotelIdOf(q, app)).toBe(hotel)
+  })
+})

@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { browserPhone, telHref } from './phone'
+import { browserClipboard } from './clipboard'
+import { browserApp, webAddress } from './app'
+import { browserShare } from './share'
+import { NotSupportedError } from '../types'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('phone', () => {
+  it.each([
+    ['13812345678', 'tel:13812345678'],
+    ['021-6123 4567', 'tel:02161234567'],
+    ['+86 (21) 61234567', 'tel:+862161234567'],
+    ['400-800-1234,1#', 'tel:4008001234,1#'],
+    ['', null],
+    ['12', null],
+    ['javascript:alert(1)', null],
+    ['138?x=1', null],
+    [null, null],
+  ])('%j gives %s', (n, href) => expect(telHref(n)).toBe(href))
+
+  it('clicks a tel: link, and refuses a number that is none', async () => {
+    const clicked: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.getAttribute('href') ?? '')
+    })
+    await browserPhone.makePhoneCall('138 1234 5678')
+    await expect(browserPhone.makePhoneCall('abc')).rejects.toThrow(/invalid/)
+    expect(clicked).toEqual(['tel:13812345678'])
+    expect(click).toHaveBeenCalledTimes(1)
+    expect(document.querySelectorAll('a')).toHaveLength(0)
+  })
+})
+
+describe('clipboard', () => {
+  it('writes through the Clipboard API', async () => {
+    const writeText = vi.fn(() => Promise.resolve())
+    vi.stubGlobal('navigator', { clipboard: { writeText, readText: () => Promise.resolve('got') } })
+    await browserClipboard.setClipboardData('H202405010001')
+    expect(writeText).toHaveBeenCalledWith('H202405010001')
+    expect(await browserClipboard.getClipboardData()).toBe('got')
+  })
+
+  it('falls back to the copy command when the API refuses, and fails when both do', async () => {
+    vi.stubGlobal('navigator', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } })
+    const exec = vi.fn(() => true)
+    ;(document as unknown as { execCommand: unknown }).execCommand = exec
+    await browserClipboard.setClipboardData('x')
+    expect(exec).toHaveBeenCalledWith('copy')
+    exec.mockReturnValue(false)
+    await expect(browserClipboard.setClipboardData('x')).rejects.toThrow(/setClipboardData:fail/)
+    await expect(browserClipboard.getClipboardData()).rejects.toThrow(/not available/)
+  })
+})
+
+describe('app', () => {
+  it.each([
+    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
+    ['http://example.com', 'http://example.com/'],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['data:text/html,<script>1</script>', null],
+    ['file:///etc/passwd', null],
+    ['', null],
+    [undefined, null],
+  ])('webAddress(%j) is %s', (u, out) => expect(webAddress(u)).toBe(out))
+
+  it('opens only web addresses, in a window of their own', () => {
+    const open = vi.fn()
+    vi.stubGlobal('open', open)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    browserApp.openUrl('javascript:alert(1)')
+    browserApp.openUrl('https://example.com/doc.pdf')
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(open).toHaveBeenCalledWith('https://example.com/doc.pdf', '_blank', 'noopener,noreferrer')
+  })
+
+  it('closes the launch cover once, and cannot install packages', async () => {
+    document.body.innerHTML = '<div id="splash">…</div>'
+    browserApp.closeSplash()
+    browserApp.closeSplash()
+    expect(document.getElementById('splash')).toBeNull()
+    await expect(browserApp.installPackage('https://example.com/a.apk')).rejects.toBeInstanceOf(NotSupportedError)
+  })
+})
+
+describe('share', () => {
+  it('shares the title and an address of this app', async () => {
+    const share = vi.fn(() => Promise.resolve())
+    vi.stubGlobal('navigator', { share })
+    await browserShare.share({ title: '快来和我一起在线采购吧！', path: '/pages/index/index' })
+    await browserShare.share({ title: 't', path: 'https://evil.example/x' })
+    expect(share.mock.calls).toEqual([
+      [{ title: '快来和我一起在线采购吧！', url: `${location.origin}/pages/index/index` }],
+      [{ title: 't', url: `${location.origin}/` }],
+    ])
+  })
+
+  it('is not supported without the Web Share API', async () => {
+    vi.stubGlobal('navigator', {})
+    await expect(browserShare.share({ title: 't' })).rejects.toThrow('not supported here')
+  })
+})

@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { browserUi } from './ui'
+import { loadVant } from './loadVant'
+
+/** Lets Vue render and Vant open. */
+async function settle() {
+  await loadVant()
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+function buttons(): HTMLButtonElement[] {
+  return Array.from(document.body.querySelectorAll('button'))
+}
+function button(text: string): HTMLButtonElement {
+  const b = buttons().find((x) => x.textContent?.trim() === text)
+  if (!b) throw new Error(`no button ${text}: ${buttons().map((x) => x.textContent).join('|')}`)
+  return b
+}
+
+afterEach(async () => {
+  browserUi.hideToast()
+  browserUi.hideLoading()
+  await settle()
+})
+
+describe('toasts and the loading overlay', () => {
+  it('shows a toast with its text', async () => {
+    browserUi.showToast({ title: '已复制', icon: 'none', duration: 0 })
+    await settle()
+    expect(document.body.textContent).toContain('已复制')
+  })
+
+  it('closing the loading overlay leaves a toast that replaced it alone', async () => {
+    browserUi.showLoading({ title: '加载中', mask: true })
+    await settle()
+    expect(document.body.textContent).toContain('加载中')
+    browserUi.showToast({ title: '提交成功', icon: 'success', duration: 0 })
+    browserUi.hideLoading()
+    await settle()
+    const toast = document.body.querySelector('.van-toast') as HTMLElement
+    expect(toast.textContent).toContain('提交成功')
+    expect(toast.style.display).not.toBe('none')
+  })
+})
+
+describe('showModal', () => {
+  it.each([
+    ['确定', { confirm: true, cancel: false }],
+    ['取消', { confirm: false, cancel: true }],
+  ])('answers %s', async (tap, answer) => {
+    const p = browserUi.showModal({ title: '提示', content: '确定要取消订单吗？' })
+    await settle()
+    expect(document.body.textContent).toContain('确定要取消订单吗？')
+    button(tap).click()
+    await expect(p).resolves.toEqual(answer)
+    // and the dialog is taken away once it has closed
+    await vi.waitFor(() => expect(document.body.querySelectorAll('.van-dialog')).toHaveLength(0))
+  })
+
+  it('honours showCancel and the button texts', async () => {
+    const p = browserUi.showModal({ content: '去登录', showCancel: false, confirmText: '知道了' })
+    await settle()
+    expect(buttons().map((b) => b.textContent?.trim())).toEqual(['知道了'])
+    button('知道了').click()
+    await expect(p).resolves.toEqual({ confirm: true, cancel: false })
+    const q = browserUi.showModal({ content: 'x', confirmText: '允许', cancelText: '拒绝' })
+    await settle()
+    button('拒绝').click()
+    await expect(q).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('shows the content as text, never as markup', async () => {
+    const p = browserUi.showModal({ content: '<img src=x onerror="window.__hit=1">' })
+    await settle()
+    expect(document.body.querySelector('.van-dialog img')).toBeNull()
+    button('确定').click()
+    await p
+  })
+
+  it('two modals at once each get their answer', async () => {
+    const a = browserUi.showModal({ content: 'first' })
+    const b = browserUi.showModal({ content: 'second' })
+    await settle()
+    const confirms = buttons().filter((x) => x.textContent?.trim() === '确定')
+    expect(confirms).toHaveLength(2)
+    confirms[1].click()
+    const cancels = buttons().filter((x) => x.textContent?.trim() === '取消')
+    cancels[0].click()
+    expect([await a, await b]).toEqual([{ confirm: false, cancel: true }, { confirm: true, cancel: false }])
+  })
+})
+
+describe('showActionSheet', () => {
+  it('gives the index of the chosen item', async () => {
+    const p = browserUi.showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await settle()
+    button('从相册选择').click()
+    await expect(p).resolves.toEqual({ tapIndex: 1 })
+  })
+
+  it('rejects when cancelled', async () => {
+    const p = browserUi.showActionSheet({ itemList: ['a'] })
+    await settle()
+    button('取消').click()
+    await expect(p).rejects.toThrow(/cancel/)
+  })
+})

@@ -1,0 +1,21 @@
+// The style sheets of the Vant parts the facilities open from code (toast, dialog, action sheet, image preview,
+// popup with field and buttons). Templates get theirs from the component auto-import; code-opened ones need them
+// here. The sheets are imported one by one (not through vant/es/*/style) so the test runner can stub them.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
+import 'vant/es/image/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/image-preview/index.css'
+import 'vant/es/cell/index.css'
+import 'vant/es/field/index.css'
