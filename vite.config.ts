@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { vantIconFontFile } from './scripts/vantIconFont'
 
 const apiPort = Number(process.env.DEV_API_PORT || 8787)
 const apiTarget = `http://127.0.0.1:${apiPort}`
@@ -20,6 +21,7 @@ export default defineConfig({
     vue(),
     // Vant components are imported per component, with their styles, as templates use them.
     Components({ dts: false, resolvers: [VantResolver()] }),
+    vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/brivana', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true, proxy },

@@ -8,6 +8,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { appBuildTarget } from './build'
+import { vantIconFontFile } from '../scripts/vantIconFont'
 import { HOME_SOURCE } from './sizes'
 
 /** Used when the home tab does not exist yet: what a banner, a card and an empty state need. */
@@ -139,7 +140,7 @@ export async function buildBaseline(root: string, workDir: string, outDir: strin
     envDir: false,
     mode: 'production',
     logLevel: 'warn',
-    plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] })],
+    plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] }), vantIconFontFile(join(root, 'node_modules/.cache/brivana'))],
     build: { outDir, emptyOutDir: true, manifest: true, target: await appBuildTarget(root) },
   })
 }

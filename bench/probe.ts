@@ -21,6 +21,8 @@ export interface Candidate {
 export interface BenchProbe {
   /** performance.now() two frames after the first-data marker appeared; null until then. */
   markerAt: number | null
+  /** The same for the first screen drawn: the launch screen (#splash) gone and a screen of the host there. */
+  screenAt: number | null
   /** The same for the first DOM change after the first /prod-api reply; null until then. */
   apiAt: number | null
   /** Marks the elements that may open a screen on top (data-bench-candidate="i"), best first. */
@@ -112,6 +114,7 @@ export function installProbe(): void {
 
   const probe: BenchProbe = {
     markerAt: null,
+    screenAt: null,
     apiAt: null,
     candidates() {
       document.querySelectorAll('[data-bench-candidate]').forEach((el) => el.removeAttribute('data-bench-candidate'))
@@ -184,15 +187,15 @@ export function installProbe(): void {
     result(timeoutMs) {
       const w = watching
       if (!outcome) return Promise.resolve({ ok: false, ms: null, how: 'not watching' })
-      return Promise.race([
-        outcome,
-        new Promise<Timing>((resolve) =>
-          setTimeout(() => {
-            if (watching === w) watching = null
-            resolve({ ok: false, ms: null, how: 'no screen change' })
-          }, timeoutMs),
-        ),
-      ])
+      // the time-out is cleared as soon as the change is seen: pending timers would count in the heap readings
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const timedOut = new Promise<Timing>((resolve) => {
+        timer = setTimeout(() => {
+          if (watching === w) watching = null
+          resolve({ ok: false, ms: null, how: 'no screen change' })
+        }, timeoutMs)
+      })
+      return Promise.race([outcome, timedOut]).finally(() => clearTimeout(timer))
     },
     async cycles(index, count, timeoutMs) {
       for (let i = 0; i < count; i++) {
@@ -223,6 +226,7 @@ export function installProbe(): void {
   }
 
   let markerSeen = false
+  let screenSeen = false
   let apiSeen = false
   new MutationObserver((records) => {
     if (watching && !watching.content && records.some((r) => [...r.addedNodes].some(hasContent))) watching.content = true
@@ -230,6 +234,10 @@ export function installProbe(): void {
     if (!markerSeen && document.querySelector(MARKER)) {
       markerSeen = true
       afterPaint((t) => (probe.markerAt = t))
+    }
+    if (!screenSeen && !document.getElementById('splash') && document.querySelector('[data-page-key]')) {
+      screenSeen = true
+      afterPaint((t) => (probe.screenAt = t))
     }
     if (!apiSeen && performance.getEntriesByType('resource').some((e) => e.name.includes('/prod-api/'))) {
       apiSeen = true

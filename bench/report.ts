@@ -96,6 +96,7 @@ export function figureRows(f: Figures): string[][] {
     ['paint-critical files (JS/CSS)', `${app.paintCritical.jsFiles}/${app.paintCritical.cssFiles}`, `${baseline.paintCritical.jsFiles}/${baseline.paintCritical.cssFiles}`, ''],
     ['home tab own chunk, gzip', app.home ? kb(app.home.gzip) : 'no own chunk', '', ''],
     [`start-up FCP, median of ${f.runs.startup}`, ms(f.startup.app.fcp.median), ms(f.startup.baseline.fcp.median), times(f.startup.fcpRatio)],
+    [`first screen drawn (launch screen closed), median`, ms(f.startup.app.screen.median), '', times(f.startup.screenRatio)],
     [`first data shown (${f.startup.app.firstDataBy})`, ms(f.startup.app.firstData.median), '', ''],
     [`open on top, median of ${f.runs.navigation}`, nav ? ms(nav.open.median) : 'not measurable yet', '', ''],
     [`back, median of ${f.runs.navigation}`, nav ? ms(nav.back.median) : 'not measurable yet', '', ''],
@@ -172,6 +173,7 @@ export function results(f: Figures, judged: Judgement[]): object {
     },
     startup: {
       fcpMs: { app: f.startup.app.fcp, baseline: f.startup.baseline.fcp, ratio: round(f.startup.fcpRatio, 2) },
+      firstScreenMs: { app: f.startup.app.screen, ratioToBaselineFcp: round(f.startup.screenRatio, 2) },
       firstDataMs: { app: f.startup.app.firstData, by: f.startup.app.firstDataBy },
     },
     navigation: nav.measurable

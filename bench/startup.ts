@@ -8,15 +8,19 @@ export type FirstDataBy = 'marker [data-first-data]' | 'first /prod-api reply re
 
 export interface StartupRun {
   fcp: number | null
+  /** The app's first screen drawn (its launch screen closed); the FCP may be the launch screen itself. */
+  screen: number | null
   firstData: number | null
   by: FirstDataBy
 }
 
 export interface StartupResult {
   runs: number
-  app: { fcp: ReturnType<typeof summary>; firstData: ReturnType<typeof summary>; firstDataBy: FirstDataBy }
+  app: { fcp: ReturnType<typeof summary>; screen: ReturnType<typeof summary>; firstData: ReturnType<typeof summary>; firstDataBy: FirstDataBy }
   baseline: { fcp: ReturnType<typeof summary> }
   fcpRatio: number | null
+  /** The app's first screen drawn against the baseline's FCP. */
+  screenRatio: number | null
 }
 
 /** How long after the network went quiet the first-data marker may still come. */
@@ -30,20 +34,21 @@ export async function startupRun(browser: Browser, url: string, withData: boolea
       () => true,
       () => false,
     )
-    if (!loaded) return { fcp: null, firstData: null, by: 'none' }
+    if (!loaded) return { fcp: null, screen: null, firstData: null, by: 'none' }
     const fcp = await page
       .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0, undefined, { timeout: 30000, polling: 100 })
       .then((h) => h.jsonValue() as Promise<number>)
       .catch(() => null)
-    if (!withData) return { fcp, firstData: null, by: 'none' }
+    if (!withData) return { fcp, screen: null, firstData: null, by: 'none' }
     await settle(page)
+    const screen = await page.evaluate(() => window.__bench?.screenAt ?? null)
     const marker = await page
       .waitForFunction(() => window.__bench?.markerAt ?? 0, undefined, { timeout: MARKER_GRACE_MS, polling: 100 })
       .then((h) => h.jsonValue() as Promise<number>)
       .catch(() => null)
-    if (marker != null) return { fcp, firstData: marker, by: 'marker [data-first-data]' }
+    if (marker != null) return { fcp, screen, firstData: marker, by: 'marker [data-first-data]' }
     const api = await page.evaluate(() => window.__bench?.apiAt ?? null)
-    return { fcp, firstData: api, by: api != null ? 'first /prod-api reply rendered' : 'none' }
+    return { fcp, screen, firstData: api, by: api != null ? 'first /prod-api reply rendered' : 'none' }
   } finally {
     await phone.close()
   }
@@ -63,18 +68,20 @@ export async function measureStartup(
     for (const which of order) {
       const r = await startupRun(browser, urls[which], which === 'app')
       ;(which === 'app' ? app : baseline).push(r)
-      log(`start-up ${which} run ${i + 1}/${runs}: FCP ${fmt(r.fcp)}${which === 'app' ? `, first data ${fmt(r.firstData)} (${r.by})` : ''}`)
+      log(`start-up ${which} run ${i + 1}/${runs}: FCP ${fmt(r.fcp)}${which === 'app' ? `, first screen ${fmt(r.screen)}, first data ${fmt(r.firstData)} (${r.by})` : ''}`)
     }
   }
   const byMarker = app.filter((r) => r.by === 'marker [data-first-data]')
   const withData = byMarker.length ? byMarker : app.filter((r) => r.by !== 'none')
   const appFcp = summary(app.map((r) => r.fcp))
   const baseFcp = summary(baseline.map((r) => r.fcp))
+  const appScreen = summary(app.map((r) => r.screen))
   return {
     runs,
-    app: { fcp: appFcp, firstData: summary(withData.map((r) => r.firstData)), firstDataBy: withData[0]?.by ?? 'none' },
+    app: { fcp: appFcp, screen: appScreen, firstData: summary(withData.map((r) => r.firstData)), firstDataBy: withData[0]?.by ?? 'none' },
     baseline: { fcp: baseFcp },
     fcpRatio: ratio(appFcp.median, baseFcp.median),
+    screenRatio: ratio(appScreen.median, baseFcp.median),
   }
 }
 

@@ -2,16 +2,20 @@
 // its own chunk. A route of the page table with no screen file yet shows the placeholder page with its title.
 import type { Component } from 'vue'
 import PlaceholderPage from './PlaceholderPage.vue'
+// The entry page ships in the app's own bundle, so the first screen is drawn without waiting for another chunk.
+import EntryScreen from '../pages/index/index.vue'
+import { ENTRY_PAGE } from './pages'
 
 type Loader = () => Promise<unknown>
 
 // Screens only: components/ folders hold parts of screens, which their screens import themselves.
-const files = import.meta.glob(['../{pages,pagesMe,pagesHotel,pagesShop}/**/*.vue', '!../**/components/**'])
+const files = import.meta.glob(['../{pages,pagesMe,pagesHotel,pagesShop}/**/*.vue', '!../**/components/**', '!../pages/index/index.vue'])
 
 const byRoute = new Map<string, Loader>()
 for (const [file, load] of Object.entries(files)) {
   byRoute.set(file.slice(2, -'.vue'.length), load)
 }
+byRoute.set(ENTRY_PAGE, () => Promise.resolve({ default: EntryScreen }))
 
 /** Whether the route has a screen file of its own (else the placeholder stands in). */
 export function hasScreen(route: string): boolean {

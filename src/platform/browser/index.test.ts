@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createBrowserPlatform } from '.'
 import { simulatedPayment, simulatedWechat } from '../simulated'
 import { NotSupportedError } from '../types'
@@ -13,10 +13,14 @@ describe('the browser platform', () => {
     expect([p.ble.supported, p.wifi.supported]).toEqual([false, false])
   })
 
-  it('simulates payment sheets and WeChat against the stand-in', () => {
+  it('simulates payment sheets and WeChat against the stand-in', async () => {
+    const pay = vi.spyOn(simulatedPayment, 'requestAppPayment').mockResolvedValue()
+    const login = vi.spyOn(simulatedWechat, 'login').mockResolvedValue({ code: 'sim-1' })
     const p = createBrowserPlatform(true)
-    expect(p.payment).toBe(simulatedPayment)
-    expect(p.wechat).toBe(simulatedWechat)
+    await p.payment.requestAppPayment({ provider: 'alipay', orderInfo: 'x', orderNo: 'M1' })
+    expect(pay).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'x', orderNo: 'M1' })
+    expect(await p.wechat.login()).toEqual({ code: 'sim-1' })
+    expect(login).toHaveBeenCalled()
     expect(p.ble.supported).toBe(false)
   })
 })

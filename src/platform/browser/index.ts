@@ -3,7 +3,6 @@
 // and WiFi are not supported here yet (`supported: false`).
 import type { BleFacility, PaymentFacility, Platform, WechatFacility, WifiFacility } from '../types'
 import { SIMULATE_PLATFORM } from '@/app/config'
-import { simulatedPayment, simulatedWechat } from '../simulated'
 import { browserStorage } from './storage'
 import { browserHttp } from './http'
 import { browserUi } from './ui'
@@ -17,6 +16,18 @@ import { browserShare } from './share'
 import { browserApp } from './app'
 import { notSupported } from './unsupported'
 
+// The simulations load only where they are switched on; a production build never fetches them.
+const simulated = () => import('../simulated')
+const lazySimulatedPayment: PaymentFacility = {
+  requestAppPayment: async (opts) => (await simulated()).simulatedPayment.requestAppPayment(opts),
+  requestMiniPayment: async (opts) => (await simulated()).simulatedPayment.requestMiniPayment(opts),
+}
+const lazySimulatedWechat: WechatFacility = {
+  login: async () => (await simulated()).simulatedWechat.login(),
+  getPhoneNumber: async () => (await simulated()).simulatedWechat.getPhoneNumber(),
+  requestSubscribeMessage: async (ids) => (await simulated()).simulatedWechat.requestSubscribeMessage(ids),
+}
+
 export function createBrowserPlatform(simulate: boolean = SIMULATE_PLATFORM): Platform {
   return {
     storage: browserStorage,
@@ -28,8 +39,8 @@ export function createBrowserPlatform(simulate: boolean = SIMULATE_PLATFORM): Pl
     media: browserMedia,
     phone: browserPhone,
     clipboard: browserClipboard,
-    payment: simulate ? simulatedPayment : notSupported<PaymentFacility>('payment'),
-    wechat: simulate ? simulatedWechat : notSupported<WechatFacility>('wechat'),
+    payment: simulate ? lazySimulatedPayment : notSupported<PaymentFacility>('payment'),
+    wechat: simulate ? lazySimulatedWechat : notSupported<WechatFacility>('wechat'),
     share: browserShare,
     app: browserApp,
     ble: notSupported<BleFacility>('ble', { supported: false }),

@@ -28,8 +28,8 @@ describe('getLocation', () => {
     expect(p.longitude).toBeCloseTo(lng, 6)
   })
 
-  it('leaves a position outside China as it is', () => {
-    expect(toGcj02(48.8584, 2.2945)).toEqual({ latitude: 48.8584, longitude: 2.2945 })
+  it('leaves a position outside China as it is', async () => {
+    expect(await toGcj02(48.8584, 2.2945)).toEqual({ latitude: 48.8584, longitude: 2.2945 })
   })
 
   it.each([

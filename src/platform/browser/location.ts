@@ -1,7 +1,6 @@
 // Location in a browser: the Geolocation API (WGS-84) converted to GCJ-02, the datum of maps in China, with the
 // caller's time-out held by a timer of our own (the API's own time-out does not run while the permission prompt
 // waits). The map view of a position is the web map page, built from the two numbers alone.
-import gcoord from 'gcoord'
 import type { LocationFacility, Position } from '../types'
 
 /** The time-out when the caller gives none: no screen is left waiting for ever. */
@@ -14,8 +13,9 @@ export class LocationError extends Error {
   }
 }
 
-/** A WGS-84 position as GCJ-02, rounded to 6 decimals (about 0.1 m). */
-export function toGcj02(latitude: number, longitude: number): Position {
+/** A WGS-84 position as GCJ-02, rounded to 6 decimals (about 0.1 m). The converter loads on first use. */
+export async function toGcj02(latitude: number, longitude: number): Promise<Position> {
+  const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
   return { latitude: Math.round(lat * 1e6) / 1e6, longitude: Math.round(lng * 1e6) / 1e6 }
 }
