@@ -6,9 +6,6 @@ import { navigateBack, navigateTo, reLaunch, resetNavigation, stackListenerCount
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, useNavigationBar } from '@/platform/page'
 import PageHost from './PageHost.vue'
 
-// Vant's style sheets are not loaded under the test runner.
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const screens = vi.hoisted(() => new Map<string, unknown>())
 vi.mock('./screens', async () => {

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fake } from '../../test/fakePlatform'
 import { getCurrentPages, navigateBack, reLaunch, resetNavigation } from '@/platform/navigation'
 import PrivacyPrompt from './PrivacyPrompt.vue'
 
-// Vant's style sheets are not loaded under the test runner.
-vi.mock('vant/es/dialog/style/index', () => ({}))
 
 let w: VueWrapper | null = null
 

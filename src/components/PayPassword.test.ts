@@ -1,12 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PayPassword from './PayPassword.vue'
 
-// Node cannot load the controls' style sheets; the tests need none.
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/password-input/style/index', () => ({}))
-vi.mock('vant/es/number-keyboard/style/index', () => ({}))
 
 function pad() {
   const w = mount(PayPassword, { props: { visible: true, title: '请输入6位交易密码' }, attachTo: document.body })

@@ -1,12 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fake } from '../../test/fakePlatform'
 import { installDevApi, signInAs } from '../../test/devApi'
 import { installPlatform, platform, type HttpResponse } from '@/platform'
 import UploadImg from './UploadImg.vue'
 
-// Node cannot load the controls' style sheets; the tests need none.
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 describe('UploadImg in single mode', () => {
   it('uploads one picture, then hides the add tile; deleting gives the empty text', async () => {

@@ -70,6 +70,22 @@ describe('page lifecycle', () => {
     expect(log).toEqual(['load {"id":"12"}', 'show'])
   })
 
+  it('hides and shows the top screen with the app going to the background; a covered screen stays hidden', () => {
+    const log: string[] = []
+    const top = new PageContext(entry)
+    const below = new PageContext({ ...entry, key: 8 })
+    top.setActive(true)
+    mountWith(top, screen(log))
+    mountWith(below, screen([]))
+    top.load()
+    below.load()
+    top.setBackground(true)
+    top.setBackground(true)
+    below.setBackground(false)
+    top.setBackground(false)
+    expect(log).toEqual(['load {"id":"12"}', 'show', 'hide', 'show'])
+  })
+
   it('drops the hooks of a component that unmounts', async () => {
     const log: string[] = []
     const ctx = new PageContext(entry)

@@ -99,6 +99,16 @@ export class PageContext {
     }
   }
 
+  /** The app went to the background (true) or came back (false): the top screen hides and shows again with it. */
+  setBackground(background: boolean): void {
+    if (this.unloaded || !this.active) return
+    if (background && this.shown) {
+      this.shown = false
+      if (shownPage.ctx === this) shownPage.ctx = null
+      this.call('hide')
+    } else if (!background && this.loaded && !this.shown) this.showNow()
+  }
+
   /** The entry left the stack: unload runs once; nothing runs after it. */
   unload(): void {
     if (this.unloaded) return

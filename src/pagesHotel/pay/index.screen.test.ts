@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fake } from '../../../test/fakePlatform'
 import { installDevApi, signInAs } from '../../../test/devApi'
@@ -11,9 +11,6 @@ import { SEED_ORDERS } from '../../../dev-api/seed/orders'
 import type { DevApi } from '../../../dev-api/app'
 import HotelCashier from './index.vue'
 
-// Node cannot load the controls' style sheets; the tests need none.
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const ROUTE = '/pagesHotel/pay/index'
 let api: DevApi

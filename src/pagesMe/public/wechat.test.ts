@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fake } from '../../../test/fakePlatform'
 import { installDevApi } from '../../../test/devApi'
@@ -8,7 +8,6 @@ import { getCurrentPages } from '@/platform/navigation'
 import { checkChallenge, fetchChallenge } from '@/pagesMe/components/verify/captcha'
 import SignIn from './wechat.vue'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 type Screen = {
   appLoginMode: string

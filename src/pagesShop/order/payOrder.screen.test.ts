@@ -11,13 +11,6 @@ import { SEED_ORDERS } from '../../../dev-api/seed/orders'
 import type { DevApi } from '../../../dev-api/app'
 import PayOrder from './payOrder.vue'
 
-// Node cannot load the controls' style sheets; the tests need none.
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/count-down/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/password-input/style/index', () => ({}))
-vi.mock('vant/es/number-keyboard/style/index', () => ({}))
 
 const ROUTE = '/pagesShop/order/payOrder'
 let api: DevApi

@@ -10,9 +10,6 @@ import { SEED_ORDERS } from '../../../dev-api/seed/orders'
 import type { DevApi } from '../../../dev-api/app'
 import PaySuccess from './paySuccess.vue'
 
-// Node cannot load the controls' style sheets; the tests need none.
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 let api: DevApi
 
