@@ -11,7 +11,6 @@ import { SEED_ORDERS } from '../../../dev-api/seed/orders'
 import type { DevApi } from '../../../dev-api/app'
 import HotelCashier from './index.vue'
 
-
 const ROUTE = '/pagesHotel/pay/index'
 let api: DevApi
 let reloads = 0
