@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { vantIconFontFile } from './scripts/vantIconFont'
+import { vantIconFontFile } from './scripts/vantIconFont.ts'
 
 const apiPort = Number(process.env.DEV_API_PORT || 8787)
 const apiTarget = `http://127.0.0.1:${apiPort}`

@@ -8,7 +8,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { appBuildTarget } from './build'
-import { vantIconFontFile } from '../scripts/vantIconFont'
+import { vantIconFontFile } from '../scripts/vantIconFont.ts'
 import { HOME_SOURCE } from './sizes'
 
 /** Used when the home tab does not exist yet: what a banner, a card and an empty state need. */
