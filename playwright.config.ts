@@ -26,7 +26,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/start.mjs --preview`,
-    env: { PORT: String(port), DEV_API_PORT: String(apiPort) },
+    env: { PORT: String(port), DEV_API_PORT: String(apiPort), E2E_OUT_DIR: process.env.E2E_OUT_DIR || 'dist-e2e' },
     url: `http://127.0.0.1:${apiPort}/__dev/health`,
     reuseExistingServer: false,
     timeout: 60_000,

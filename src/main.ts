@@ -17,7 +17,7 @@ reLaunch({ url }).catch((e) => {
   return reLaunch({ url: ENTRY_PAGE })
 })
 startHistory(browserHistory(window, base))
-watchForeground(options)
+watchForeground()
 
 const app = createApp(App)
 installServices(app)

@@ -4,5 +4,6 @@ import { core } from './core'
 import { auth } from './auth'
 import { call } from './call'
 import { pay } from './pay'
+import { hotel } from './hotel'
 
-export const modules: DomainModule[] = [core, auth, call, pay]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel]

@@ -91,6 +91,27 @@ describe('the page host', () => {
     expect(top().find('.count').text()).toBe('1')
   })
 
+  it('leaves the screen below covered when a closing screen opens another one from its unload handler', async () => {
+    screens.set(PAY, defineComponent({
+      setup() {
+        onUnload(() => void navigateTo({ url: WALLET_DETAIL }))
+        return () => h('div')
+      },
+    }))
+    await start()
+    await navigateTo({ url: HOTEL })
+    await navigateTo({ url: PAY })
+    await settle()
+    log = []
+    await navigateBack()
+    await settle()
+    expect(top().attributes('data-route')).toBe(WALLET_DETAIL)
+    expect(log).toEqual(['wallet load {}', 'wallet show'])
+    await navigateBack()
+    await settle()
+    expect(log.slice(2)).toEqual(['wallet unload', 'hotel show'])
+  })
+
   it('gives the same route opened twice two instances of the screen', async () => {
     await start()
     await navigateTo({ url: `${PAY}?n=1` })

@@ -187,24 +187,19 @@ describe('the launch handler', () => {
 })
 
 describe('the show handler', () => {
-  it('applies the launch options again when the app comes back to the foreground', () => {
-    const options = { query: { q: encodeURIComponent(LINK) } }
-    onLaunch(options)
-    globalData.hotelId = '99'
+  it('keeps what a scan inside the app set when the app comes back to the foreground', () => {
+    onLaunch({ query: { q: encodeURIComponent(LINK) } })
+    // a code scanned inside the app since
+    handleQRCodeParams({ scene: 'hotelId=7&from=desk' })
     const visibility = vi.spyOn(document, 'visibilityState', 'get')
-    const stop = watchForeground(options)
+    const stop = watchForeground()
     visibility.mockReturnValue('hidden')
     document.dispatchEvent(new Event('visibilitychange'))
-    expect(globalData.hotelId).toBe('99')
-    vi.setSystemTime(NOW + 60000)
     visibility.mockReturnValue('visible')
     document.dispatchEvent(new Event('visibilitychange'))
-    expect(globalData.hotelId).toBe('12')
-    expect(stored('scanTime')).toBe(String(NOW + 60000))
+    expect(globalData).toMatchObject({ hotelId: '7', source: 'desk', qrCode: 'abc' })
+    expect(stored('scanTime')).toBeUndefined()
     stop()
-    globalData.hotelId = '99'
-    document.dispatchEvent(new Event('visibilitychange'))
-    expect(globalData.hotelId).toBe('99')
   })
 })
 

@@ -163,10 +163,14 @@ export function onAppShow(options: LaunchOptions): void {
 /** The hide handler does nothing. */
 export function onAppHide(): void {}
 
-/** Calls the show handler whenever the page becomes visible again; returns the function that stops it. */
-export function watchForeground(options: LaunchOptions, doc: Document = document): () => void {
+/**
+ * Calls the show handler whenever the page becomes visible again; returns the function that stops it. A browser tab
+ * comes back with no code of its own: the launch address was applied at launch already, and applying it again would
+ * undo what a scan inside the app set since (another hotel, another source).
+ */
+export function watchForeground(doc: Document = document): () => void {
   const handler = () => {
-    if (doc.visibilityState === 'visible') onAppShow(options)
+    if (doc.visibilityState === 'visible') onAppShow({})
     else onAppHide()
   }
   doc.addEventListener('visibilitychange', handler)

@@ -239,6 +239,8 @@ describe('config', () => {
     ['', null],
     ['nothing', null],
     ['appApi.nothing', null],
+    ['constructor', null],
+    ['appApi.toString', null],
   ])('%j gives %j', (key, value) => expect(config(key)).toBe(value))
 
   it('falls back to the cached web_config record', () => {

@@ -152,11 +152,16 @@ async function sendUpload<T>(filePath: string, name: string): Promise<ApiReply<T
 
 const settings: Record<string, unknown> = { appApi, APIHOST }
 
+/** A record's own field: inherited names ("constructor", "toString") are not settings. */
+function field(record: unknown, name: string): unknown {
+  return record && typeof record === 'object' && Object.prototype.hasOwnProperty.call(record, name) ? (record as Record<string, unknown>)[name] : undefined
+}
+
 function lookup(record: Record<string, unknown> | null, key: string): unknown {
   if (!record) return null
   const [first, second] = key.split('.', 2)
-  let v: unknown = record[first]
-  if (second !== undefined) v = v && typeof v === 'object' ? (v as Record<string, unknown>)[second] : undefined
+  let v: unknown = field(record, first)
+  if (second !== undefined) v = field(v, second)
   return v === undefined || v === null || v === '' ? null : v
 }
 

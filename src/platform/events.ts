@@ -2,6 +2,8 @@
 type Listener = (...args: unknown[]) => void
 
 const listeners = new Map<string, Set<Listener>>()
+/** The listener a $once wrapper stands for, so $off with that listener removes the wrapper too. */
+const onceOf = new WeakMap<Listener, Listener>()
 
 export function $on(name: string, fn: Listener): void {
   let set = listeners.get(name)
@@ -11,8 +13,14 @@ export function $on(name: string, fn: Listener): void {
 
 /** Stops one listener, or every listener of the event when none is given. */
 export function $off(name: string, fn?: Listener): void {
-  if (!fn) listeners.delete(name)
-  else listeners.get(name)?.delete(fn)
+  if (!fn) {
+    listeners.delete(name)
+    return
+  }
+  const set = listeners.get(name)
+  if (!set) return
+  for (const l of [...set]) if (l === fn || onceOf.get(l) === fn) set.delete(l)
+  if (!set.size) listeners.delete(name)
 }
 
 export function $once(name: string, fn: Listener): void {
@@ -20,6 +28,7 @@ export function $once(name: string, fn: Listener): void {
     $off(name, wrap)
     fn(...args)
   }
+  onceOf.set(wrap, fn)
   $on(name, wrap)
 }
 

@@ -21,10 +21,12 @@ describe('loading the filter', () => {
     })
   })
 
-  it('hour mode keeps the card times and one day; 2.25 hours show as 2.3', () => {
-    const s = loadFilter({ tab: 'hour', start: '2026-03-06', end: '2026-03-06', arriveTime: '12:30', leaveTime: '14:45', hours: 2.25 }, noon)
-    expect(s).toMatchObject({ tab: 'hour', startISO: '2026-03-06', endISO: '2026-03-06', arriveTime: '12:30', leaveTime: '14:45' })
+  it("hour mode keeps the card's times, nights and one day; 2.25 hours show as 2.3", () => {
+    const s = loadFilter({ tab: 'hour', start: '2026-03-06', end: '2026-03-06', nights: 3, arriveTime: '12:30', leaveTime: '14:45', hours: 2.25 }, noon)
+    expect(s).toMatchObject({ tab: 'hour', startISO: '2026-03-06', endISO: '2026-03-06', nights: 3, arriveTime: '12:30', leaveTime: '14:45' })
     expect(hoursNum(s.hours)).toBe('2.3')
+    pickStart(s, '2026-03-08', noon)
+    expect(s).toMatchObject({ startISO: '2026-03-08', endISO: '2026-03-08', nights: 3 })
   })
 
   it.each([

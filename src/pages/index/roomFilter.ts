@@ -77,6 +77,7 @@ export function loadFilter(raw: unknown, now: Date): FilterState {
   const roomTypes = copyList(f.roomTypes)
   const types = copyList(f.types)
   const count = Number(f.count)
+  const cardNights = Number(f.nights)
   const s: FilterState = {
     tab,
     todayISO,
@@ -86,8 +87,8 @@ export function loadFilter(raw: unknown, now: Date): FilterState {
     endText: '',
     startLabel: '',
     endLabel: '',
-    // counted from the dates as they stand after the moves above
-    nights: calcNights(startISO, endISO),
+    // a stay's nights are counted from the dates as they stand after the moves above; an hour window keeps the card's
+    nights: tab === 'hour' && Number.isInteger(cardNights) && cardNights > 0 ? cardNights : calcNights(startISO, endISO),
     arriveTime: typeof f.arriveTime === 'string' && f.arriveTime ? f.arriveTime : '12:30',
     leaveTime: typeof f.leaveTime === 'string' && f.leaveTime ? f.leaveTime : '14:30',
     hours: Number.isFinite(hours) && hours > 0 ? hours : 2,
@@ -110,8 +111,10 @@ export function hoursNum(hours: number): string {
 export function pickStart(s: FilterState, v: string, now: Date): void {
   s.startISO = v
   if (s.tab === 'hour') s.endISO = v
-  else if (calcNightsRaw(v, s.endISO) <= 0) s.endISO = addDays(v, 1)
-  s.nights = calcNights(s.startISO, s.endISO)
+  else {
+    if (calcNightsRaw(v, s.endISO) <= 0) s.endISO = addDays(v, 1)
+    s.nights = calcNights(s.startISO, s.endISO)
+  }
   refreshTexts(s, now)
 }
 

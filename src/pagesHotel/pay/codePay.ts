@@ -9,15 +9,15 @@ export function hotelIdOf(q: string | undefined, appHotelId: string | undefined)
 }
 
 /**
- * The amount field's text after each input: only digits and "."; one "." at most (a run of points, or a later point,
- * goes); at most two decimals.
+ * The amount field's text after each input: only digits and "."; a run of points reads as one; the text ends two
+ * characters after the first point (at most two decimals). A later point left within them goes, so the amount sent
+ * never carries two points.
  */
 export function cleanAmount(input: string): string {
-  const kept = String(input ?? '').replace(/[^\d.]/g, '')
+  const kept = String(input ?? '').replace(/[^\d.]/g, '').replace(/\.{2,}/g, '.')
   const i = kept.indexOf('.')
   if (i < 0) return kept
-  const decimals = kept.slice(i + 1).replace(/\./g, '')
-  return `${kept.slice(0, i)}.${decimals.slice(0, 2)}`
+  return `${kept.slice(0, i + 1)}${kept.slice(i + 1, i + 3).replace(/\./g, '')}`
 }
 
 /** The amount reads as a number above 0 (its leading number): 0, 0.00 and a lone "." are not. */

@@ -4,6 +4,7 @@ import { fake } from '../../../test/fakePlatform'
 import { installDevApi } from '../../../test/devApi'
 import type { DevApi } from '../../../dev-api/app'
 import { globalData } from '@/app/globalData'
+import { installPlatform, platform, type HttpResponse } from '@/platform'
 import { getCurrentPages } from '@/platform/navigation'
 import { checkChallenge, fetchChallenge } from '@/pagesMe/components/verify/captcha'
 import SignIn from './wechat.vue'
@@ -79,5 +80,33 @@ describe('the code sign-in', () => {
     expect(fake.store.get('token')).toBe('earlier-token')
     expect(fake.toasts.at(-1)?.title).toBe('验证码错误')
     expect(fake.toasts.some((t) => t.title === '登录成功')).toBe(false)
+  })
+})
+
+describe('two requests of the screen at once', () => {
+  it('sends the code request while a sign-in still waits for its reply', async () => {
+    const real = platform.http.request
+    let release: (() => void) | null = null
+    installPlatform({
+      http: {
+        ...platform.http,
+        request: (req) =>
+          req.url.endsWith('/wx/user/phoneLogin')
+            ? new Promise<HttpResponse>((resolve, reject) => (release = () => real(req).then(resolve, reject)))
+            : real(req),
+      },
+    })
+    const w = mount(SignIn)
+    const vm = w.vm as unknown as Screen
+    Object.assign(vm, { appLoginMode: 'code', mobile: '13600136002', code: '123456', showAgree: true })
+    vm.toLogin()
+    await flushPromises()
+    expect(release).not.toBeNull()
+    vm.verifySuccess({ captchaVerification: await passedCaptcha() })
+    await flushPromises()
+    expect(vm.sendTime).toBe('60s')
+    release!()
+    await flushPromises()
+    w.unmount()
   })
 })

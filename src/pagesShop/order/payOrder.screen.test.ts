@@ -76,6 +76,22 @@ describe('general cashier, balance payment', () => {
   })
 
   it.each([
+    ['a balance payment', '/front/order/balancePay', 10, '支付失败'],
+    ['an Alipay order string', '/front/alipay/appPay/', 30, '获取支付信息失败'],
+  ])('an empty reply to %s is told, not swallowed, and the button stays usable', async (_name, path, payType, text) => {
+    const handle = api.handle.bind(api)
+    vi.spyOn(api, 'handle').mockImplementation(async (r) => (r.url.includes(path) ? { status: 200, headers: {}, body: '' } : handle(r)))
+    const { w, pad } = await open(JSON.stringify({ orderNo: SEED_ORDERS.market, payAmount: 36.5, payType }))
+    await w.find('.action__button').trigger('click')
+    if (payType === 10) pad().vm.$emit('complete', '123456')
+    await flushPromises()
+    expect(fake.toasts.at(-1)?.title).toBe(text)
+    expect(w.find('.action__button').attributes('disabled')).toBeUndefined()
+    expect(getCurrentPages()[0].route).toBe(ROUTE)
+    w.unmount()
+  })
+
+  it.each([
     ['not JSON', '{orderNo:'],
     ['no order number', JSON.stringify({ payAmount: 1 })],
   ])('a data that is %s shows a toast and offers no payment', async (_name, data) => {

@@ -68,7 +68,9 @@ function pickFiles(count: number): Promise<File[]> {
     input.addEventListener('change', () => finish(input.files ? Array.from(input.files) : null))
     input.addEventListener('cancel', () => finish(null))
     document.body.appendChild(input)
-    setTimeout(() => window.addEventListener('focus', onFocus), 0)
+    setTimeout(() => {
+      if (!settled) window.addEventListener('focus', onFocus)
+    }, 0)
     input.click()
   })
 }

@@ -41,6 +41,18 @@ describe('toasts and the loading overlay', () => {
     expect(toast.textContent).toContain('提交成功')
     expect(toast.style.display).not.toBe('none')
   })
+
+  it('closing a toast while the loading overlay shows leaves the overlay to its own close', async () => {
+    browserUi.showLoading({ title: '加载中', mask: true })
+    await settle()
+    browserUi.hideToast()
+    browserUi.hideLoading()
+    await settle()
+    await vi.waitFor(() => {
+      const toast = document.body.querySelector('.van-toast') as HTMLElement | null
+      expect(toast === null || toast.style.display === 'none').toBe(true)
+    })
+  })
 })
 
 describe('showModal', () => {

@@ -31,8 +31,10 @@ export const browserUi: UiFacility = {
     }))
   },
   hideToast() {
-    if (showing === 'toast') withVant((v) => v.closeToast())
-    showing = null
+    if (showing === 'toast') {
+      withVant((v) => v.closeToast())
+      showing = null
+    }
   },
   showLoading(opts) {
     showing = 'loading'

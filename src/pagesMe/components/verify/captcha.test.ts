@@ -7,6 +7,8 @@ import { appApi } from '@/common/appApi'
 import { aesEncrypt } from './aes'
 import { checkBody, scalePoint, verificationText } from './captcha'
 import VerifyPoints from './VerifyPoints.vue'
+import VerifySlide from './VerifySlide.vue'
+import Verify from './Verify.vue'
 
 // Known vectors, from an independent AES-128-ECB/PKCS#7 implementation (openssl enc -aes-128-ecb).
 const KEY = 'BGxdEUOZkXka4HSj'
@@ -111,6 +113,58 @@ describe('the click-word captcha', () => {
     expect(vm.tempPoints).toHaveLength(0)
     tap(w, { x: 10, y: 10 })
     expect(vm.tempPoints).toHaveLength(1)
+    w.unmount()
+  })
+})
+
+describe('the captcha opened again soon after a pass', () => {
+  let api: DevApi
+  beforeEach(() => {
+    vi.useFakeTimers()
+    api = installDevApi()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  async function answer(token: string) {
+    const r = await api.handle({ method: 'GET', url: `/__dev/captcha/answer?token=${token}`, headers: {} })
+    if (r === 'hang') throw new Error('hang')
+    return JSON.parse(String(r.body)) as { point?: { x: number; y: number }; points?: { x: number; y: number }[] }
+  }
+
+  const settle = async () => {
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+  }
+
+  it.each(['blockPuzzle', 'clickWord'])('%s: stays open with a new challenge instead of closing on the last one', async (captchaType) => {
+    const w = mount(Verify, { props: { mode: 'pop', captchaType, imgSize: { width: '330px', height: '155px' } } })
+    const vm = w.vm as unknown as { show(): void; dismiss(): void; clickShow: boolean }
+    vm.show()
+    await settle()
+    const inner = () => w.findComponent(captchaType === 'blockPuzzle' ? VerifySlide : VerifyPoints).vm as unknown as { backToken: string }
+    const first = inner().backToken
+    const a = await answer(first)
+    if (a.point) {
+      const handle = w.find('.vs-handle').element
+      handle.dispatchEvent(new PointerEvent('pointerdown', { clientX: 0, bubbles: true }))
+      window.dispatchEvent(new PointerEvent('pointerup', { clientX: (a.point.x * 330) / 310 }))
+    } else {
+      for (const p of a.points!) {
+        w.find('.vp-picture').element.dispatchEvent(new MouseEvent('click', { clientX: (p.x * 330) / 310, clientY: p.y, bubbles: true }))
+      }
+      await vi.advanceTimersByTimeAsync(400)
+    }
+    await settle()
+    expect(w.emitted('success')).toHaveLength(1)
+    vm.dismiss()
+    await vi.advanceTimersByTimeAsync(500)
+    vm.show()
+    await settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(vm.clickShow).toBe(true)
+    expect(inner().backToken).not.toBe(first)
     w.unmount()
   })
 })

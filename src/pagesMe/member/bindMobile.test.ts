@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { fake } from '../../../test/fakePlatform'
+import { installDevApi, signInAs } from '../../../test/devApi'
+import type { DevApi } from '../../../dev-api/app'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
+import { checkChallenge, fetchChallenge } from '@/pagesMe/components/verify/captcha'
+import BindMobile from './bindMobile.vue'
+
+type Screen = {
+  form: { newPhone: string; newCode: string }
+  verifySuccess(e: { captchaVerification: string }): Promise<void>
+  formSubmit(): Promise<void>
+}
+
+let api: DevApi
+beforeEach(() => {
+  vi.useFakeTimers()
+  api = installDevApi()
+  signInAs(api)
+  resetNavigation()
+})
+afterEach(() => vi.useRealTimers())
+
+async function control<T>(url: string): Promise<T> {
+  const r = await api.handle({ method: 'GET', url, headers: {} })
+  if (r === 'hang') throw new Error('hang')
+  return JSON.parse(String(r.body)) as T
+}
+
+async function passedCaptcha(): Promise<string> {
+  const ch = (await fetchChallenge('blockPuzzle'))!
+  const { point } = await control<{ point: { x: number; y: number } }>(`/__dev/captcha/answer?token=${ch.token}`)
+  return (await checkChallenge('blockPuzzle', ch, point))!
+}
+
+describe('a phone change that the server took', () => {
+  it.each([false, true])('goes back to the screen below once (user left already: %s)', async (leftEarly) => {
+    await reLaunch({ url: '/pagesMe/my/account' })
+    await navigateTo({ url: '/pagesMe/member/bindMobile' })
+    const w = mount(BindMobile)
+    const vm = w.vm as unknown as Screen
+    vm.form.newPhone = '13700137000'
+    await vm.verifySuccess({ captchaVerification: await passedCaptcha() })
+    vm.form.newCode = (await control<{ code: string }>('/__dev/sms/last?target=13700137000')).code
+    await vm.formSubmit()
+    await flushPromises()
+    expect(fake.toasts.at(-1)?.title).toBe('修改成功')
+    expect(fake.store.get('mobile')).toBe(JSON.stringify('13700137000'))
+    if (leftEarly) {
+      await vi.advanceTimersByTimeAsync(300)
+      await navigateBack()
+      w.unmount()
+    }
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pagesMe/my/account'])
+  })
+})
