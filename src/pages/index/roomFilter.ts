@@ -9,25 +9,11 @@ export const PREF_OPTIONS = ['无早餐', '1份早餐', '2份早餐', '有窗', 
 export const DISTANCE_OPTIONS = ['1km', '3km', '5km', '10km']
 export const BAD_PRICE = '请填写正确的出价'
 
-export interface FilterState {
-  tab: CallMode
+/** The page's own state: the card's filter with its stay dates kept as "yyyy-MM-dd" beside today's. */
+export type FilterState = Omit<DemandFilter, 'start' | 'end' | 'hoursText'> & {
   todayISO: string
   startISO: string
   endISO: string
-  startText: string
-  endText: string
-  startLabel: string
-  endLabel: string
-  nights: number
-  arriveTime: string
-  leaveTime: string
-  hours: number
-  roomTypes: string[]
-  types: string[]
-  prefs: string[]
-  distance: string
-  price: string
-  count: number
 }
 
 /** A local calendar date from its parts, or null when the parts do not name a real day (no rolling over). */
