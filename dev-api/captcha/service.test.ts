@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DevApi } from '../app'
-import { aesEncrypt } from '../../src/pagesMe/components/verify/aes'
+import { aesEncrypt } from '../../src/components/verify/aes'
 import { checkAnswer, issueChallenge, newCaptchaState, useVerification } from './service'
 
 describe('the stand-in captcha', () => {

@@ -69,7 +69,8 @@ function isSignedOut(body: unknown): boolean {
  * The caller's future, with the sign-in road after a 401 reply: the redirect is asked for only after the caller's
  * own handler of the reply has run (its reaction is queued behind the caller's).
  */
-function delivered<T>(reply: Promise<ApiReply<T>>): Promise<ApiReply<T>> {
+function delivered<T>(reply: Promise<ApiReply<T>>, quiet = false): Promise<ApiReply<T>> {
+  if (quiet) return reply
   reply.then(
     (body) => {
       if (isSignedOut(body)) queueMicrotask(toSignIn)
@@ -79,8 +80,8 @@ function delivered<T>(reply: Promise<ApiReply<T>>): Promise<ApiReply<T>> {
   return reply
 }
 
-function fail(e: unknown): never {
-  errdata.errlist(FAILURE_TOAST)
+function fail(e: unknown, quiet = false): never {
+  if (!quiet) errdata.errlist(FAILURE_TOAST)
   throw e
 }
 
@@ -92,19 +93,23 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string | null, url: string, body: string | undefined, contentType: string, token: string): Promise<ApiReply<T>> {
+async function send<T>(method: 'GET' | 'POST', path: string | null, url: string, body: string | undefined, contentType: string, token: string, quiet = false): Promise<ApiReply<T>> {
   if (path === null) throw new RefusedPathError()
   let res
   try {
     res = await platform.http.request({ url, method, headers: headersFor(contentType, token), body, timeout: httpSettings.requestTimeout })
   } catch (e) {
-    fail(e)
+    fail(e, quiet)
   }
   return parseBody(res.text) as ApiReply<T>
 }
 
 /** GET with the parameters as the query. With a stored token, absent, null and empty parameters are left out (and removed from the caller's record). */
 export function get<T = any>(path: string | null, params?: Params, contentType = 'application/x-www-form-urlencoded'): Promise<ApiReply<T>> {
+  return getWith<T>(false, path, params, contentType)
+}
+
+function getWith<T>(quiet: boolean, path: string | null, params: Params | undefined, contentType: string): Promise<ApiReply<T>> {
   const token = storedToken()
   if (params && token) {
     for (const k of Object.keys(params)) {
@@ -114,7 +119,7 @@ export function get<T = any>(path: string | null, params?: Params, contentType =
   }
   const query = params ? encodeForm(params) : ''
   const url = APIHOST + (path ?? '') + (query ? (path?.includes('?') ? '&' : '?') + query : '')
-  return delivered(send<T>('GET', path, url, undefined, contentType, token))
+  return delivered(send<T>('GET', path, url, undefined, contentType, token, quiet), quiet)
 }
 
 /** POST with a form body: the caller's fields, then the DeviceInfo fields (which win). */
@@ -148,6 +153,22 @@ async function sendUpload<T>(filePath: string, name: string): Promise<ApiReply<T
     fail(e)
   }
   return body as ApiReply<T>
+}
+
+/**
+ * Requests for background work (polls, confirmations the user did not ask for): a failed exchange rejects without
+ * the failure toast, and a 401 reply is handed to the caller without the sign-in road.
+ */
+export const quiet = {
+  get<T = any>(path: string | null, params?: Params, contentType = 'application/x-www-form-urlencoded'): Promise<ApiReply<T>> {
+    return getWith<T>(true, path, params, contentType)
+  },
+  post<T = any>(path: string | null, body?: Params, contentType = 'application/x-www-form-urlencoded'): Promise<ApiReply<T>> {
+    return send<T>('POST', path, APIHOST + (path ?? ''), encodeForm(withDeviceInfo(body)), contentType, storedToken(), true)
+  },
+  postJson<T = any>(path: string | null, body?: Params, contentType = 'application/json'): Promise<ApiReply<T>> {
+    return send<T>('POST', path, APIHOST + (path ?? ''), JSON.stringify(withDeviceInfo(body)), contentType, storedToken(), true)
+  },
 }
 
 const settings: Record<string, unknown> = { appApi, APIHOST }

@@ -1,12 +1,15 @@
 // List paging for list screens: 10 rows a page, the first page once the screen is loaded, the next page on reaching
 // the bottom, a fresh first page on the pull-down gesture. The screen supplies only the fetch of one page.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/page'
 
 /** Rows a page: screens ask the server for pageSize 10, and the end of the list is counted in tens. */
 export const PAGE_SIZE = 10
 
-/** The completion of one fetch: the page's rows, or nothing / an empty list when the fetch failed. */
+/**
+ * The completion of one fetch: the page's rows. Nothing (undefined or null) means the fetch failed; an empty list is
+ * an empty page. Without the retry option both end the list alike.
+ */
 export type PullDone<Row> = (rows?: Row[] | null) => void
 
 export interface PagingOptions<Row, L extends string, P extends string> {
@@ -21,11 +24,25 @@ export interface PagingOptions<Row, L extends string, P extends string> {
   page?: P
   /** Run the first Refresh once the screen's load handlers have run (default true). */
   auto?: boolean
+  /**
+   * After a failed page (completion without rows, or a getPage that throws), the next reach-bottom asks for that
+   * page again instead of ending the list (default false).
+   */
+  retry?: boolean
 }
+
+/** What the list foot shows: more to come, a page loading, or the end. */
+export type FootState = 'more' | 'loading' | 'nomore'
 
 export interface PagingControls<Row> {
   /** 1 while a fetch is under way, else 0. */
   loadFlag: Ref<0 | 1>
+  /** True once a page came back short: nothing more to ask. */
+  finished: ComputedRef<boolean>
+  /** True when the last fetch failed (with retry, the next reach-bottom asks again). */
+  failed: Ref<boolean>
+  /** For the list foot. */
+  footState: ComputedRef<FootState>
   /** Restarts the list: page 1 is fetched anew; a fetch still under way is superseded and its rows are dropped. */
   Refresh: () => void
   /** The pull-down gesture: a Refresh unless a fetch is under way. */
@@ -51,11 +68,18 @@ export function usePaging<Row = any, L extends string = 'list', P extends string
   const list = ref([]) as Ref<Row[]>
   const page = ref(1)
   const loadFlag = ref<0 | 1>(0)
+  const failed = ref(false)
   let generation = 0
   let current: PullDone<Row> = () => {}
 
   function complete(rows: Row[] | null | undefined): void {
     loadFlag.value = 0
+    failed.value = !Array.isArray(rows)
+    if (failed.value && options.retry) {
+      // the same page is asked again at the next reach-bottom; what the list holds stays
+      stopPullDownRefresh()
+      return
+    }
     const got = Array.isArray(rows) ? rows : []
     list.value = page.value === 1 ? [...got] : [...list.value, ...got]
     stopPullDownRefresh()
@@ -73,15 +97,15 @@ export function usePaging<Row = any, L extends string = 'list', P extends string
     }
     current = done
     loadFlag.value = 1
-    const failed = (e: unknown) => {
+    const onError = (e: unknown) => {
       if (!settled) console.error('paging: the page fetch failed', e)
-      done([])
+      done(null)
     }
     try {
       const r = options.getPage(pageNo, done) as { then?: unknown } | undefined
-      if (r && typeof r.then === 'function') (r as Promise<unknown>).then(undefined, failed)
+      if (r && typeof r.then === 'function') (r as Promise<unknown>).then(undefined, onError)
     } catch (e) {
-      failed(e)
+      onError(e)
     }
   }
 
@@ -94,9 +118,12 @@ export function usePaging<Row = any, L extends string = 'list', P extends string
     if (loadFlag.value === 0) Refresh()
   }
 
+  const finished = computed(() => page.value > 1 && list.value.length < PAGE_SIZE * (page.value - 1))
+  const footState = computed<FootState>(() => (loadFlag.value === 1 ? 'loading' : finished.value ? 'nomore' : 'more'))
+
   function reachBottom(): void {
     if (loadFlag.value === 1) return
-    if (list.value.length < PAGE_SIZE * (page.value - 1)) return
+    if (finished.value) return
     fetch(page.value)
   }
 
@@ -111,6 +138,9 @@ export function usePaging<Row = any, L extends string = 'list', P extends string
     [options.list ?? 'list']: list,
     [options.page ?? 'page']: page,
     loadFlag,
+    finished,
+    failed,
+    footState,
     Refresh,
     pullDown,
     reachBottom,

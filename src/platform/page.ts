@@ -28,6 +28,7 @@ type Hooks = {
   unload: () => void
   pullDownRefresh: () => void
   reachBottom: () => void
+  backPress: () => boolean | void
 }
 type HookName = keyof Hooks
 
@@ -48,6 +49,7 @@ export class PageContext {
   readonly navigationBar: NavigationBarOverride = reactive({ title: null, background: null, textColor: null })
   private readonly hooks: { [K in HookName]: Set<Hooks[K]> } = {
     load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set(),
+    backPress: new Set(),
   }
   private share: { message?: ShareAnswer; timeline?: ShareAnswer } = {}
   private loaded = false
@@ -140,6 +142,28 @@ export class PageContext {
     if (this.loaded && !this.unloaded) this.call('reachBottom')
   }
 
+  /**
+   * The user asked to leave the screen (the browser's back, the bar's back control, the phone's gesture; never a
+   * navigateBack() in code). True when one of the screen's handlers keeps it.
+   */
+  backPress(): boolean {
+    if (!this.loaded || this.unloaded) return false
+    let keep = false
+    for (const fn of [...this.hooks.backPress]) {
+      try {
+        if (fn() === true) keep = true
+      } catch (e) {
+        console.error(`page backPress handler of ${this.entry.route} failed`, e)
+      }
+    }
+    return keep
+  }
+
+  /** Whether the screen answers share requests with its own content (the bar then offers a share control). */
+  get sharesOwn(): boolean {
+    return Boolean(this.share.message || this.share.timeline)
+  }
+
   /** The answer to a share request: the screen's own when it gives one, else the default. */
   shareContent(kind: 'message' | 'timeline' = 'message'): ShareContent {
     const own = this.share[kind] ?? (kind === 'timeline' ? this.share.message : undefined)
@@ -201,6 +225,13 @@ export function onPullDownRefresh(fn: () => void): void {
 /** The screen's scroll area came near its bottom (50 px, or the distance the page table gives). */
 export function onReachBottom(fn: () => void): void {
   register('reachBottom', fn)
+}
+/**
+ * The user asks to leave the screen: the browser's back, the bar's back control or the phone's gesture (never a
+ * navigateBack() in code). Returning true keeps the screen (to ask first, say).
+ */
+export function onBackPress(fn: () => boolean | void): void {
+  register('backPress', fn)
 }
 /** The screen's own answer to a share request (to a chat). */
 export function onShareAppMessage(fn: () => ShareContent): void {

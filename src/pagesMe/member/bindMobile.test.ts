@@ -4,7 +4,7 @@ import { fake } from '../../../test/fakePlatform'
 import { installDevApi, signInAs } from '../../../test/devApi'
 import type { DevApi } from '../../../dev-api/app'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
-import { checkChallenge, fetchChallenge } from '@/pagesMe/components/verify/captcha'
+import { checkChallenge, fetchChallenge } from '@/components/verify/captcha'
 import BindMobile from './bindMobile.vue'
 
 type Screen = {

@@ -4,7 +4,7 @@ import { post } from '@/common/httpClient'
 import { appApi } from '@/common/appApi'
 import { queue } from '@/common/queue'
 import type CodeButton from '@/components/CodeButton.vue'
-import type Verify from '@/pagesMe/components/verify/Verify.vue'
+import type Verify from '@/components/verify/Verify.vue'
 import type { CaptchaSuccess } from '@/types/auth'
 import { codeRequestOutcome } from './signIn'
 

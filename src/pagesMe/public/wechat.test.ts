@@ -6,7 +6,7 @@ import type { DevApi } from '../../../dev-api/app'
 import { globalData } from '@/app/globalData'
 import { installPlatform, platform, type HttpResponse } from '@/platform'
 import { getCurrentPages } from '@/platform/navigation'
-import { checkChallenge, fetchChallenge } from '@/pagesMe/components/verify/captcha'
+import { checkChallenge, fetchChallenge } from '@/components/verify/captcha'
 import SignIn from './wechat.vue'
 
 
