@@ -303,3 +303,12 @@ export function resetNavigation(): void {
   mirror = null
   commit(emptyStack())
 }
+
+/**
+ * The user's own back: the bar's back control, a screen's own back control, the phone's gesture and the browser's
+ * back all come here (a navigateBack() in code does not). The screen on top may keep itself (onBackPress); with
+ * nothing below, the app goes to its home tab instead of leaving.
+ */
+export function pressBack(): Promise<void> {
+  return navigateBack()
+}
