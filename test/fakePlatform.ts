@@ -1,6 +1,7 @@
 // Test doubles of the platform facilities, installed through installPlatform(). Feedback is recorded so tests can
 // read it (fake.toasts) and answer it (fake.modalAnswers).
 import { installPlatform, type Platform, type ModalOptions, type ToastOptions, NotSupportedError } from '@/platform'
+import { noAndroidBridge } from '@/platform/browser/androidWifi'
 
 export interface FakePlatform {
   store: Map<string, string>
@@ -133,10 +134,8 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
       onConnectionStateChange: () => {}, offConnectionStateChange: () => {}, getServices: unsupported('ble'),
       getCharacteristics: unsupported('ble'), notify: unsupported('ble'), write: unsupported('ble'), onValueChange: () => {}, offValueChange: () => {},
     },
-    wifi: {
-      supported: false,
-      startWifi: unsupported('wifi'), getWifiList: unsupported('wifi'), connectWifi: unsupported('wifi'), getConnectedWifi: unsupported('wifi'), openSettings: unsupported('wifi'),
-    },
+    // a browser without the native bridge; tests of the WiFi roads install a simulated phone
+    androidWifi: noAndroidBridge,
     ...overrides,
   }
   f.platform = p

@@ -205,20 +205,64 @@ export interface BleFacility {
   offValueChange(cb?: (e: BleValueChange) => void): void
 }
 
-export interface WifiNetwork {
-  SSID: string
-  BSSID?: string
-  signalStrength?: number
-  secure?: boolean
+// Android WiFi through the app's native bridge: a thin mirror of the Android calls that the WiFi helper makes, named as
+// Android names them. As through any bridge, an answer may be missing or a text where a number is due, and any call
+// may throw; the helper judges the answers.
+export interface AndroidScanResult {
+  SSID?: unknown
+  capabilities?: unknown
+  /** dBm */
+  level?: unknown
 }
-export interface WifiFacility {
-  readonly supported: boolean
-  startWifi(): Promise<void>
-  getWifiList(): Promise<WifiNetwork[]>
-  connectWifi(opts: { SSID: string; password: string; BSSID?: string }): Promise<void>
-  getConnectedWifi(): Promise<WifiNetwork | null>
-  /** Opens the system WiFi settings (iOS). */
-  openSettings(): Promise<void>
+/** The platform's list of scan results. */
+export interface AndroidScanResults {
+  size(): unknown
+  get(index: number): AndroidScanResult | null | undefined
+}
+export interface AndroidBitSet {
+  set(bit: number): unknown
+}
+/** A WifiConfiguration: the helper fills it in and hands it to addNetwork. */
+export interface AndroidWifiConfiguration {
+  SSID: string
+  preSharedKey: string
+  allowedKeyManagement: AndroidBitSet
+}
+/** A WifiNetworkSuggestion as its Builder makes it. */
+export interface AndroidNetworkSuggestion {
+  ssid: string
+  wpa2Passphrase: string
+}
+/** The WifiManager of the main activity. */
+export interface AndroidWifiManager {
+  isWifiEnabled(): unknown
+  startScan(): unknown
+  getScanResults(): AndroidScanResults | null | undefined
+  /** The new network's id, −1 when refused. */
+  addNetwork(config: AndroidWifiConfiguration): unknown
+  disconnect(): unknown
+  enableNetwork(networkId: unknown, attemptConnect: boolean): unknown
+  reconnect(): unknown
+  /** A status, 0 on success. */
+  addNetworkSuggestions(suggestions: AndroidNetworkSuggestion[]): unknown
+}
+export interface AndroidWifiFacility {
+  /** Settles once the bridge can be called (at once where there is none). */
+  ready(): Promise<void>
+  /** The runtime's OS name ("Android"); "" where there is no bridge. */
+  osName(): unknown
+  /** Build.VERSION.SDK_INT */
+  sdkInt(): unknown
+  /** The main activity's checkSelfPermission: 0 when granted. */
+  checkSelfPermission(permission: string): unknown
+  /** Asks the user in one request; resolves with the granted list, rejects on refusal. */
+  requestPermissions(permissions: string[]): Promise<unknown>
+  /** getSystemService(WIFI_SERVICE); throws when there is none. */
+  wifiManager(): AndroidWifiManager
+  /** A new, empty WifiConfiguration. */
+  newWifiConfiguration(): AndroidWifiConfiguration
+  /** Starts the system's WLAN settings screen (Settings.ACTION_WIFI_SETTINGS). */
+  startWifiSettings(): unknown
 }
 
 export interface Platform {
@@ -236,7 +280,7 @@ export interface Platform {
   share: ShareFacility
   app: AppFacility
   ble: BleFacility
-  wifi: WifiFacility
+  androidWifi: AndroidWifiFacility
 }
 
 /** The failure of a facility with no form on this platform. */

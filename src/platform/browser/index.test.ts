@@ -9,8 +9,9 @@ describe('the browser platform', () => {
     await expect(p.payment.requestAppPayment({ provider: 'alipay', orderInfo: 'x' })).rejects.toBeInstanceOf(NotSupportedError)
     await expect(p.wechat.login()).rejects.toThrow('not supported here')
     await expect(p.ble.openAdapter()).rejects.toBeInstanceOf(NotSupportedError)
-    await expect(p.wifi.startWifi()).rejects.toBeInstanceOf(NotSupportedError)
-    expect([p.ble.supported, p.wifi.supported]).toEqual([false, false])
+    expect(p.androidWifi.osName()).toBe('')
+    expect(() => p.androidWifi.wifiManager()).toThrow(NotSupportedError)
+    expect(p.ble.supported).toBe(false)
   })
 
   it('simulates payment sheets and WeChat against the stand-in', async () => {

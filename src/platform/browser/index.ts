@@ -1,7 +1,7 @@
 // Browser implementations of the facilities. Payment sheets and WeChat have no browser form: they fail with
 // NotSupportedError, or are simulated when the app runs against the stand-in API (SIMULATE_PLATFORM). Bluetooth
 // and WiFi are not supported here yet (`supported: false`).
-import type { BleFacility, PaymentFacility, Platform, WechatFacility, WifiFacility } from '../types'
+import type { BleFacility, PaymentFacility, Platform, WechatFacility } from '../types'
 import { SIMULATE_PLATFORM } from '@/app/config'
 import { browserStorage } from './storage'
 import { browserHttp } from './http'
@@ -15,6 +15,7 @@ import { browserClipboard } from './clipboard'
 import { browserShare } from './share'
 import { browserApp } from './app'
 import { notSupported } from './unsupported'
+import { browserAndroidWifi } from './androidWifi'
 
 // The simulations load only where they are switched on; a production build never fetches them.
 const simulated = () => import('../simulated')
@@ -44,6 +45,7 @@ export function createBrowserPlatform(simulate: boolean = SIMULATE_PLATFORM): Pl
     share: browserShare,
     app: browserApp,
     ble: notSupported<BleFacility>('ble', { supported: false }),
-    wifi: notSupported<WifiFacility>('wifi', { supported: false }),
+    // no native bridge in a browser; a simulated Android phone where the facilities are simulated
+    androidWifi: browserAndroidWifi(simulate),
   }
 }
