@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFontFile } from './scripts/vantIconFont.ts'
+import { staticFolder } from './scripts/staticFolder.ts'
 
 const apiPort = Number(process.env.DEV_API_PORT || 8787)
 const apiTarget = `http://127.0.0.1:${apiPort}`
@@ -22,6 +23,8 @@ export default defineConfig({
     // Vant components are imported per component, with their styles, as templates use them.
     Components({ dts: false, resolvers: [VantResolver()] }),
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/brivana', import.meta.url))),
+    // src/static is served at /static (the pictures the screens name by address) and copied into every build
+    staticFolder(fileURLToPath(new URL('./src/static', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true, proxy },

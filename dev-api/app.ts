@@ -15,6 +15,12 @@ export interface RawRequest {
   origin?: string
 }
 
+/** The largest request body the stand-in reads; a larger one gets HTTP 413. */
+export const MAX_BODY = 1024 * 1024
+
+/** A request the stand-in cannot read: answered with HTTP 400 once the sign-in check has passed. */
+class BadRequest extends Error {}
+
 export type FaultKind = 'delay' | 'timeout' | 'http500' | 'notjson' | 'code401'
 interface Fault {
   path: string
@@ -66,7 +72,13 @@ export class DevApi {
   }
 
   async handle(raw: RawRequest): Promise<RawReply | 'hang'> {
-    const u = new URL(raw.url, 'http://stand-in')
+    if (bodySize(raw.body) > MAX_BODY) return tooLarge()
+    let u: URL
+    try {
+      u = new URL(raw.url, 'http://stand-in')
+    } catch {
+      return json(400, { code: 400, msg: '请求地址有误' })
+    }
     const headers = Object.fromEntries(Object.entries(raw.headers).map(([k, v]) => [k.toLowerCase(), v]))
     if (u.pathname.startsWith('/__dev/')) return this.handleControl(raw, u, headers)
     if (u.pathname.startsWith('/files/')) return this.serveFile(u.pathname.slice('/files/'.length))
@@ -85,7 +97,7 @@ export class DevApi {
     }
 
     const direct = directPaths.get(path)
-    if (direct) return this.run(direct, await this.request(raw, u, headers, path, '', ''))
+    if (direct) return this.run(direct, headers, () => this.request(raw, u, headers, path, '', ''))
 
     const route = this.route(path, u.searchParams)
     if (!route) return json(404, { code: 404, msg: `no endpoint ${path}` })
@@ -94,11 +106,23 @@ export class DevApi {
     const ep = endpoints.get(key)
     if (!ep) return json(200, { code: 501, msg: `接口未实现: ${key}` })
 
-    return this.run(ep, await this.request(raw, u, headers, path, key, route.id))
+    return this.run(ep, headers, () => {
+      if (route.id === null) throw new BadRequest('请求地址有误')
+      return this.request(raw, u, headers, path, key, route.id)
+    })
   }
 
-  private async run(ep: Endpoint, req: DevRequest): Promise<RawReply> {
-    if (ep.auth !== false && !req.user) return json(200, { code: 401, msg: '认证失败，无法访问系统资源' })
+  /** Checks the sign-in first, then reads the request (a request it cannot read gets a 400), then runs the handler. */
+  private async run(ep: Endpoint, headers: Record<string, string>, read: () => Promise<DevRequest>): Promise<RawReply> {
+    const token = bearer(headers)
+    if (ep.auth !== false && !(token && userOfToken(this.db, token))) return json(200, { code: 401, msg: '认证失败，无法访问系统资源' })
+    let req: DevRequest
+    try {
+      req = await read()
+    } catch (e) {
+      if (e instanceof BadRequest) return json(400, { code: 400, msg: e.message })
+      throw e
+    }
     try {
       return json(200, await ep.handle(req))
     } catch (e) {
@@ -107,7 +131,8 @@ export class DevApi {
     }
   }
 
-  private route(path: string, search: URLSearchParams): { keys: ApiKey[]; id: string } | null {
+  /** The keys a path serves and its identifier (null when the identifier's percent-encoding is broken). */
+  private route(path: string, search: URLSearchParams): { keys: ApiKey[]; id: string | null } | null {
     const exact = byPath.get(path)
     // "…?invoiceId=" paths: the identifier travels as that query value
     for (const p of idPaths) {
@@ -119,15 +144,14 @@ export class DevApi {
     if (exact) return { keys: exact, id: '' }
     for (const p of idPaths) {
       if (p.endsWith('/') && path.startsWith(p) && path.length > p.length && !path.slice(p.length).includes('/')) {
-        return { keys: byPath.get(p)!, id: decodeURIComponent(path.slice(p.length)) }
+        return { keys: byPath.get(p)!, id: decoded(path.slice(p.length)) }
       }
     }
     return null
   }
 
   private async request(raw: RawRequest, u: URL, headers: Record<string, string>, path: string, key: ApiKey | '', id: string): Promise<DevRequest> {
-    const auth = headers['authorization'] ?? ''
-    const token = auth.startsWith('Bearer ') ? auth.slice(7).trim() : ''
+    const token = bearer(headers)
     const { body, files } = await parseBody(raw, headers)
     return {
       method: raw.method.toUpperCase(),
@@ -148,7 +172,13 @@ export class DevApi {
 
   private async handleControl(raw: RawRequest, u: URL, headers: Record<string, string>): Promise<RawReply> {
     const name = u.pathname.slice('/__dev/'.length)
-    const req = await this.request(raw, u, headers, u.pathname, '', '')
+    let req: DevRequest
+    try {
+      req = await this.request(raw, u, headers, u.pathname, '', '')
+    } catch (e) {
+      if (e instanceof BadRequest) return json(400, { error: e.message })
+      throw e
+    }
     if (name === 'health') return json(200, { ok: true })
     if (name === 'reset') {
       this.reset()
@@ -180,6 +210,29 @@ function json(status: number, body: unknown): RawReply {
   return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
 }
 
+/** The reply to a body over MAX_BODY. */
+export function tooLarge(): RawReply {
+  return json(413, { code: 413, msg: '请求内容过大' })
+}
+
+function bodySize(body: RawRequest['body']): number {
+  if (body === undefined) return 0
+  return typeof body === 'string' ? Buffer.byteLength(body) : body.length
+}
+
+function bearer(headers: Record<string, string>): string {
+  const auth = headers['authorization'] ?? ''
+  return auth.startsWith('Bearer ') ? auth.slice(7).trim() : ''
+}
+
+function decoded(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    return null
+  }
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms))
 }
@@ -190,7 +243,12 @@ async function parseBody(raw: RawRequest, headers: Record<string, string>): Prom
   const type = headers['content-type'] ?? ''
   const text = typeof raw.body === 'string' ? raw.body : new TextDecoder().decode(raw.body)
   if (type.includes('multipart/form-data')) {
-    const form = await new Response(raw.body as BodyInit, { headers: { 'content-type': type } }).formData()
+    let form: FormData
+    try {
+      form = await new Response(raw.body as BodyInit, { headers: { 'content-type': type } }).formData()
+    } catch {
+      throw new BadRequest('上传内容有误')
+    }
     const body: Record<string, unknown> = {}
     for (const [k, v] of form.entries()) {
       if (typeof v === 'string') body[k] = v

@@ -4,6 +4,7 @@ import { h } from 'vue'
 import type { ModalResult, ToastIcon, UiFacility } from '../types'
 import { mountOverlay } from './overlay'
 import { loadVant, type VantKit } from './loadVant'
+import './toast.css'
 
 const TOAST_TYPE: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }
 
@@ -25,6 +26,7 @@ export const browserUi: UiFacility = {
       forbidClick: opts.mask ?? false,
       position: opts.position ?? 'middle',
       wordBreak: 'break-word',
+      className: 'app-toast',
       onClose: () => {
         if (showing === 'toast') showing = null
       },
@@ -38,7 +40,7 @@ export const browserUi: UiFacility = {
   },
   showLoading(opts) {
     showing = 'loading'
-    withVant((v) => v.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, position: 'middle' }))
+    withVant((v) => v.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, position: 'middle', wordBreak: 'break-word', className: 'app-toast' }))
   },
   hideLoading() {
     if (showing === 'loading') {
