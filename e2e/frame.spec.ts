@@ -1,11 +1,12 @@
 // The app frame in the browser: the first screen, the page stack with the address bar and the browser's back,
 // the launch address, and the first-start privacy prompt.
 import { expect, test, type Page } from '@playwright/test'
-import { acceptPrivacy, resetApi, signedIn } from './support'
+import { acceptPrivacy, devPost, resetApi, signedIn } from './support'
 
 const HOME = '/pages/index/index'
 const HELP = '/pagesMe/help/index'
 const CUSTOMER = '/pagesMe/my/customer'
+const SIGN_IN = '/pagesMe/public/wechat'
 const SHOTS = '/tmp/shots'
 
 type Entry = { key: number; route: string; options: Record<string, string> }
@@ -151,18 +152,63 @@ test('the first start asks for the privacy consent and remembers an acceptance',
   await expect(prompt.locator('.van-dialog__header')).toHaveText('服务协议和隐私政策')
   await page.screenshot({ path: `${SHOTS}/frame-privacy.png` })
 
+  // an agreement shows over the prompt; the app itself has not started
   await prompt.locator('a', { hasText: '《服务协议》' }).click()
   await expect(prompt).toBeHidden()
-  expect((await stack(page)).map((e) => e.route)).toEqual([HOME, '/pagesMe/public/xieyi'])
+  await expect(page.locator('.privacy-agreement')).toContainText('Brivana用户服务协议')
+  await page.screenshot({ path: `${SHOTS}/frame-privacy-agreement.png` })
+  expect(await stack(page)).toEqual([])
   await page.goBack()
+  await expect(prompt).toBeVisible()
+  await expect(page.locator('.privacy-agreement')).toHaveCount(0)
+  await prompt.locator('a', { hasText: '《隐私政策》' }).click()
+  await page.locator('.privacy-agreement .nav-bar__back').click()
   await expect(prompt).toBeVisible()
 
   await prompt.getByRole('button', { name: '我知道了' }).click()
   await expect(prompt).toBeHidden()
+  await expect(page.locator('.tab-bar')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('privacyAccepted'))).toBe('1')
   await page.reload()
   await expect(page.locator('.tab-bar')).toBeVisible()
   await expect(prompt).toBeHidden()
+})
+
+test('a 401 on the only screen leaves the way home, by the bar and by the browser', async ({ page, request }) => {
+  await signedIn(page)
+  await devPost(request, 'fault', { path: '/front/cms/getByCode', kind: 'code401', times: 2 })
+  await page.goto('/')
+  await expect(visibleFrame(page)).toHaveAttribute('data-route', SIGN_IN)
+  expect((await stack(page)).map((e) => e.route)).toEqual([SIGN_IN])
+  const home = visibleFrame(page).locator('.nav-bar__home')
+  await expect(home).toBeVisible()
+  await expect(visibleFrame(page).locator('.nav-bar__back')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/frame-401-home.png` })
+  await home.click()
+  await expect.poll(async () => (await stack(page)).map((e) => e.route)).toEqual([HOME])
+  await expect(page.locator('.tab-bar')).toBeVisible()
+
+  // the same on a second start, now with the browser's back
+  await page.reload()
+  await expect(visibleFrame(page)).toHaveAttribute('data-route', SIGN_IN)
+  await page.goBack()
+  await expect.poll(async () => (await stack(page)).map((e) => e.route)).toEqual([HOME])
+  await expect.poll(() => pathOf(page)).toBe(HOME)
+})
+
+test("the browser's back on the matching page that replaced the home tab goes home", async ({ page }) => {
+  await signedIn(page)
+  await page.goto('/')
+  const homeScreen = page.locator(`section.page-frame[data-route="${HOME}"]`)
+  await expect(homeScreen.locator('[data-test="hotel-name"]')).not.toBeEmpty()
+  await homeScreen.locator('[data-test="price"]').fill('220')
+  await homeScreen.getByRole('button', { name: '一键发送 智能匹配最优房源' }).click()
+  await expect(page).toHaveURL(/\/pages\/call\/radar\?callNo=CL\d+/)
+  expect((await stack(page)).map((e) => e.route)).toEqual(['/pages/call/radar'])
+  await page.goBack()
+  await expect.poll(async () => (await stack(page)).map((e) => e.route)).toEqual([HOME])
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await expect.poll(() => pathOf(page)).toBe(HOME)
 })
 
 test("after a reload the browser's back opens the earlier addresses one by one", async ({ page }) => {

@@ -1,25 +1,29 @@
-// Start-up: the launch and show handlers with the options of the address the app was opened at, the first screen,
-// the address bar following the page stack, the app-wide services, and the app itself.
+// Start-up: the app is mounted at once (the first-start privacy prompt is part of it); everything else waits for the
+// user's consent: the launch and show handlers with the options of the address the app was opened at, the first
+// screen, the address bar following the page stack and the foreground watch.
 import { createApp } from 'vue'
 import App from './App.vue'
 import { launchFromAddress, onAppShow, onLaunch, watchForeground } from './app/launch'
 import { ENTRY_PAGE } from './app/pages'
+import { consentGiven } from './app/privacy'
 import { exposeForDevelopment, installServices } from './app/services'
 import { browserHistory, reLaunch, startHistory } from './platform/navigation'
 
 const base = import.meta.env.BASE_URL
 const { url, options } = launchFromAddress(window.location.href, base)
 
-onLaunch(options)
-onAppShow(options)
-reLaunch({ url }).catch((e) => {
-  console.error('first screen could not be opened', e)
-  return reLaunch({ url: ENTRY_PAGE })
-})
-startHistory(browserHistory(window, base))
-watchForeground()
-
 const app = createApp(App)
 installServices(app)
 if (import.meta.env.MODE !== 'production') exposeForDevelopment()
 app.mount('#app')
+
+void consentGiven().then(() => {
+  onLaunch(options)
+  onAppShow(options)
+  reLaunch({ url }).catch((e) => {
+    console.error('first screen could not be opened', e)
+    return reLaunch({ url: ENTRY_PAGE })
+  })
+  startHistory(browserHistory(window, base))
+  watchForeground()
+})

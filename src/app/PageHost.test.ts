@@ -2,8 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { navigateBack, navigateTo, reLaunch, resetNavigation, stackListenerCount, switchTab } from '@/platform/navigation'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, useNavigationBar } from '@/platform/page'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetNavigation, stackListenerCount, switchTab } from '@/platform/navigation'
+import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onUnload, stopPullDownRefresh, useNavigationBar } from '@/platform/page'
+import { usePaging } from '@/common/paging'
+import { fake } from '../../test/fakePlatform'
 import PageHost from './PageHost.vue'
 
 
@@ -21,6 +23,8 @@ const WALLET_DETAIL = '/pagesMe/my/walletDetail'
 const INFO = '/pagesHotel/info/index'
 
 let log: string[] = []
+/** Reach-bottom calls, apart from the lifecycle: without layout (happy-dom) every scroll area is at its end. */
+let bottoms: string[] = []
 let unmounted: string[] = []
 
 /** A screen that writes its lifecycle into the log and keeps a counter as its own state. */
@@ -33,7 +37,7 @@ function recorder(name: string): Component {
       onHide(() => log.push(`${name} hide`))
       onUnload(() => log.push(`${name} unload`))
       onPullDownRefresh(() => log.push(`${name} pull`))
-      onReachBottom(() => log.push(`${name} bottom`))
+      onReachBottom(() => bottoms.push(name))
       onUnmounted(() => unmounted.push(name))
       return () => h('button', { class: 'count', onClick: () => count.value++ }, String(count.value))
     },
@@ -46,6 +50,8 @@ async function settle() {
   await flushPromises()
   await flushPromises()
 }
+
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
 
 async function start(url = HOME) {
   await reLaunch({ url })
@@ -64,6 +70,7 @@ const top = () => {
 beforeEach(() => {
   resetNavigation()
   log = []
+  bottoms = []
   unmounted = []
   screens.clear()
   for (const [route, name] of [[HOME, 'home'], [ORDERS, 'orders'], [HOTEL, 'hotel'], [PAY, 'pay'], [WALLET_DETAIL, 'wallet']]) {
@@ -216,11 +223,13 @@ describe('the page host', () => {
       await body.trigger('scroll')
     }
     await scrollTo(far)
+    await nextFrame()
+    bottoms = []
     await scrollTo(near)
     await scrollTo(near + 10)
     await scrollTo(far)
     await scrollTo(near)
-    expect(log.filter((l) => l === `${name} bottom`)).toHaveLength(2)
+    expect(bottoms.filter((b) => b === name)).toHaveLength(2)
   })
 
   it('shows the placeholder with the title for a route without a screen', async () => {
@@ -242,5 +251,112 @@ describe('the page host', () => {
     expect(stackListenerCount()).toBe(before)
     expect(unmounted.sort()).toEqual(['home', 'hotel'])
     expect(log.filter((l) => l.endsWith('unload')).sort()).toEqual(['home unload', 'hotel unload'])
+  })
+
+  it('asks the screen on its bar\'s back control, and lets it stay', async () => {
+    let keep = true
+    const asked: string[] = []
+    screens.set(PAY, defineComponent({
+      setup() {
+        onBackPress(() => {
+          asked.push('pay')
+          return keep
+        })
+        return () => h('div')
+      },
+    }))
+    await start()
+    await navigateTo({ url: PAY })
+    await settle()
+    await top().find('.nav-bar__back').trigger('click')
+    await settle()
+    expect(asked).toEqual(['pay'])
+    expect(top().attributes('data-route')).toBe(PAY)
+    keep = false
+    await top().find('.nav-bar__back').trigger('click')
+    await settle()
+    expect(top().attributes('data-route')).toBe(HOME)
+  })
+
+  it.each([
+    ['a sign-in replaced the only screen', async () => { await start(ORDERS); await redirectTo({ url: '/pagesMe/public/wechat' }) }],
+    ['an address opened a detail screen', () => start(INFO)],
+  ])('gives a bottom screen that is not a tab page the way home (%s)', async (_name, step) => {
+    await step()
+    await settle()
+    expect(top().find('.nav-bar__back').exists()).toBe(false)
+    await top().find('.nav-bar__home').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+    expect(top().find('.nav-bar__home').exists()).toBe(false)
+  })
+
+  it('gives the placeholder of a route with its own bar a back control, home on the bottom screen', async () => {
+    screens.delete(HOTEL)
+    await start(HOTEL)
+    expect(top().find('.nav-bar').exists()).toBe(false)
+    expect(top().find('.placeholder-page__back').attributes('aria-label')).toBe('首页')
+    await navigateTo({ url: `${HOTEL}?id=2` })
+    await settle()
+    await top().find('.placeholder-page__back').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOTEL])
+    await top().find('.placeholder-page__back').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+  })
+
+  it('offers the share menu in the bar of a screen that answers share requests', async () => {
+    const share = vi.spyOn(fake.platform.share, 'share')
+    screens.set(PAY, defineComponent({
+      setup() {
+        onShareAppMessage(() => ({ title: '分享的收银台', path: '/pagesHotel/pay/index?orderNo=H1' }))
+        return () => h('div')
+      },
+    }))
+    await start()
+    await navigateTo({ url: HOTEL.replace('main', 'room') })
+    await settle()
+    expect(top().find('.nav-bar__share').exists()).toBe(false)
+    await navigateTo({ url: PAY })
+    await settle()
+    await top().find('.nav-bar__share').trigger('click')
+    await settle()
+    expect(share).toHaveBeenCalledWith({ title: '分享的收银台', path: '/pagesHotel/pay/index?orderNo=H1' })
+  })
+
+  it('asks for the next page while the end of a short list is in view, never while a page loads', async () => {
+    const asked: number[] = []
+    const held: (() => void)[] = []
+    screens.set(WALLET_DETAIL, defineComponent({
+      setup() {
+        const paging = usePaging<number>({
+          getPage: (page, done) => {
+            asked.push(page)
+            const rows = Array.from({ length: page < 3 ? 10 : 4 }, (_, i) => page * 100 + i)
+            if (page === 2) held.push(() => done(rows))
+            else setTimeout(() => done(rows), 0)
+          },
+        })
+        return () => h('ul', paging.list.value.map((r) => h('li', { key: r }, String(r))))
+      },
+    }))
+    await start()
+    await navigateTo({ url: WALLET_DETAIL })
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        await settle()
+        await nextFrame()
+      }
+    }
+    // no scroll at all: the first page's ten rows leave the end in view, so page 2 is asked; while it loads, nothing more
+    await vi.waitFor(() => expect(asked).toEqual([1, 2]))
+    await frames(5)
+    expect(asked).toEqual([1, 2])
+    held[0]()
+    await vi.waitFor(() => expect(top().findAll('li')).toHaveLength(24))
+    await frames(5)
+    expect(asked).toEqual([1, 2, 3])
+    expect(top().findAll('li')).toHaveLength(24)
   })
 })

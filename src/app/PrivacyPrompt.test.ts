@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fake } from '../../test/fakePlatform'
-import { getCurrentPages, navigateBack, reLaunch, resetNavigation } from '@/platform/navigation'
+import { installDevApi } from '../../test/devApi'
+import { getCurrentPages, resetNavigation } from '@/platform/navigation'
 import PrivacyPrompt from './PrivacyPrompt.vue'
-
+import { consentGiven, resetConsent } from './privacy'
 
 let w: VueWrapper | null = null
 
@@ -14,15 +15,25 @@ async function open() {
 const dialog = () => document.querySelector<HTMLElement>('.privacy-prompt')
 const shown = () => !!dialog() && dialog()!.style.display !== 'none'
 const button = (text: string) => [...document.querySelectorAll<HTMLElement>('.privacy-prompt button')].find((b) => b.textContent?.trim() === text)!
+const link = (text: string) => [...dialog()!.querySelectorAll<HTMLAnchorElement>('.privacy-prompt__link')].find((x) => x.textContent === text)!
 
-beforeEach(async () => {
+/** Whether the consent future has settled by now. */
+async function consented(): Promise<boolean> {
+  let done = false
+  void consentGiven().then(() => (done = true))
+  await flushPromises()
+  return done
+}
+
+beforeEach(() => {
   resetNavigation()
-  await reLaunch({ url: '/pages/index/index' })
+  resetConsent()
 })
 afterEach(() => {
   w?.unmount()
   w = null
   resetNavigation()
+  resetConsent()
 })
 
 describe('the first-start privacy prompt', () => {
@@ -39,41 +50,60 @@ describe('the first-start privacy prompt', () => {
     expect(button('暂不同意')).toBeTruthy()
   })
 
-  it('remembers an acceptance under the plain key privacyAccepted', async () => {
+  it('gives the consent the frame waits for on "我知道了", remembered under the plain key privacyAccepted', async () => {
     await open()
+    expect(await consented()).toBe(false)
     button('我知道了').click()
     await flushPromises()
+    expect(await consented()).toBe(true)
     expect(fake.store.get('privacyAccepted')).toBe('1')
     expect(shown()).toBe(false)
     w!.unmount()
+    resetConsent()
     await open()
     expect(shown()).toBe(false)
+    expect(await consented()).toBe(true)
   })
 
-  it('closes on refusal for this run only', async () => {
+  it('leaves the app unstarted on refusal, and asks again at a tap on the launch screen', async () => {
     await open()
     button('暂不同意').click()
     await flushPromises()
     expect(shown()).toBe(false)
     expect(fake.store.has('privacyAccepted')).toBe(false)
-    w!.unmount()
-    await open()
+    expect(await consented()).toBe(false)
+    document.querySelector<HTMLElement>('.privacy-reask')!.click()
+    await flushPromises()
     expect(shown()).toBe(true)
+    expect(document.querySelector('.privacy-reask')).toBeNull()
+    button('我知道了').click()
+    await flushPromises()
+    expect(await consented()).toBe(true)
   })
 
   it.each([
-    ['《服务协议》', '/pagesMe/public/xieyi', 'service'],
-    ['《隐私政策》', '/pagesMe/public/xieyi', 'privacy'],
-  ])('opens %s as a screen, stepping aside until the user comes back', async (link, route, code) => {
+    ['《服务协议》', 'Brivana用户服务协议'],
+    ['《隐私政策》', 'Brivana隐私政策'],
+  ])('shows %s over the prompt without starting the app, until its back control or the browser\'s back', async (text, heading) => {
+    installDevApi()
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {})
     await open()
-    const a = [...dialog()!.querySelectorAll<HTMLAnchorElement>('.privacy-prompt__link')].find((x) => x.textContent === link)!
-    a.click()
-    await flushPromises()
-    const pages = getCurrentPages()
-    expect(pages[pages.length - 1]).toMatchObject({ route, options: { code } })
-    expect(shown()).toBe(false)
-    await navigateBack()
-    await flushPromises()
-    expect(shown()).toBe(true)
+    for (const leave of ['bar', 'browser'] as const) {
+      link(text).click()
+      await vi.waitFor(() => expect(document.querySelector('.privacy-agreement')?.textContent).toContain(heading))
+      expect(shown()).toBe(false)
+      expect(getCurrentPages()).toEqual([])
+      expect(document.querySelector('.privacy-agreement .nav-bar__title')!.textContent).toBe('协议')
+      if (leave === 'bar') {
+        document.querySelector<HTMLElement>('.privacy-agreement .nav-bar__back')!.click()
+        expect(back).toHaveBeenCalledTimes(1)
+      } else {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      }
+      await flushPromises()
+      expect(document.querySelector('.privacy-agreement')).toBeNull()
+      expect(shown()).toBe(true)
+    }
+    expect(await consented()).toBe(false)
   })
 })

@@ -14,6 +14,7 @@ vi.mock('@/platform/navigation', () => ({
   reLaunch: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
   getCurrentPages: vi.fn(() => []),
+  isOpen: vi.fn(() => true),
 }))
 
 const nav = vi.mocked(navigation)
@@ -148,6 +149,30 @@ describe('success', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake.toasts[0].title).toBe('取消成功')
     expect(fn).toHaveBeenCalledWith({ url: '/pages/order/index' })
+  })
+  it.each([
+    ['covered by another screen', [page('/pagesHotel/main/index', 1), page('/pagesHotel/pay/index', 2), page('/pagesMe/help/index', 3)]],
+    ['closed', [page('/pagesHotel/main/index', 1)]],
+  ])('takes no page step once the screen that asked is no longer on top (%s)', async (_name, later) => {
+    nav.getCurrentPages.mockReturnValue([page('/pagesHotel/main/index', 1), page('/pagesHotel/pay/index', 2)])
+    success()
+    success({ mode: 'redirectTo', url: '/pages/order/index' })
+    nav.getCurrentPages.mockReturnValue(later)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.toasts).toHaveLength(2)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(nav.redirectTo).not.toHaveBeenCalled()
+  })
+  it('mode none runs its operation while the screen that asked is open, covered or not', async () => {
+    nav.getCurrentPages.mockReturnValue([page('/pagesHotel/main/index', 1)])
+    const reload = vi.fn()
+    success({ mode: 'none', url: reload })
+    success({ mode: 'none', url: reload })
+    nav.getCurrentPages.mockReturnValue([page('/pagesHotel/main/index', 1), page('/pagesHotel/pay/index', 2)])
+    nav.isOpen.mockReturnValueOnce(true).mockReturnValueOnce(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.isOpen).toHaveBeenCalledWith(1)
+    expect(reload).toHaveBeenCalledTimes(1)
   })
   it('mode none calls the given operation', async () => {
     const reload = vi.fn()

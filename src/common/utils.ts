@@ -105,24 +105,31 @@ export interface SuccessOptions {
 
 /**
  * The success notice of an action: 20 ms later a toast of `msg` with the success mark for 1500 ms; 1000 ms after the
- * call (while the toast still shows) the page step of `mode`.
+ * call (while the toast still shows) the page step of `mode`. The step belongs to the screen on top at the call: when
+ * another screen is on top by then, no page step is taken (it would close or cover the wrong screen); the operation
+ * of "none" still runs while that screen is open (its list reload, say).
  */
 export function success(opts: SuccessOptions = {}): void {
   const text = opts.msg ?? '提交成功'
   const mode = opts.mode ?? 'navigateBack'
   const url = opts.url ?? ''
+  const asker = navigation.getCurrentPages().at(-1)?.key ?? null
   setTimeout(() => platform.ui.showToast({ title: text, icon: 'success', duration: 1500 }), 20)
   setTimeout(() => {
-    if (mode === 'navigateBack') void back()
-    else if (mode === 'none') {
-      if (typeof url === 'function') {
+    const pages = navigation.getCurrentPages()
+    if (mode === 'none') {
+      if (typeof url === 'function' && (asker === null || navigation.isOpen(asker))) {
         try {
           url()
         } catch (e) {
           console.error('success: follow-up failed', e)
         }
       }
-    } else if (typeof url === 'string' && Object.prototype.hasOwnProperty.call(OPENERS, mode)) void openNewPage(url, mode)
+      return
+    }
+    if ((pages.at(-1)?.key ?? null) !== asker) return
+    if (mode === 'navigateBack') void back()
+    else if (typeof url === 'string' && Object.prototype.hasOwnProperty.call(OPENERS, mode)) void openNewPage(url, mode)
   }, 1000)
 }
 

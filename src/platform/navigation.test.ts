@@ -2,63 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import {
   entryUrl, getCurrentPages, historySettled, navigateBack, navigateTo, onStackChange, reLaunch, redirectTo,
-  resetNavigation, startHistory, switchTab, type HistoryMark, type HistoryPort,
+  pressBack, resetNavigation, startHistory, switchTab,
 } from './navigation'
+import { PageContext } from './page'
+import { FakeHistory } from '../../test/fakeHistory'
 
 const HOME = '/pages/index/index'
 const ORDERS = '/pages/order/index'
 const HOTEL = '/pagesHotel/main/index'
 const PAY = '/pagesHotel/pay/index'
-
-/** A browser session history: pushState drops the forward entries, go() moves later and fires popstate. */
-class FakeHistory implements HistoryPort {
-  entries: { state: unknown; url: string }[] = [{ state: null, url: '/launch' }]
-  index = 0
-  /** How often a back went past the first entry (the browser left the app). */
-  leftApp = 0
-  private listeners = new Set<(s: unknown) => void>()
-
-  get state() {
-    return this.entries[this.index].state
-  }
-  get url() {
-    return this.entries[this.index].url
-  }
-  push(state: HistoryMark, url: string) {
-    this.entries.splice(this.index + 1)
-    this.entries.push({ state, url })
-    this.index++
-  }
-  replace(state: HistoryMark, url: string) {
-    this.entries[this.index] = { state, url }
-  }
-  go(delta: number) {
-    setTimeout(() => {
-      const to = this.index + delta
-      if (to < 0) this.leftApp++
-      if (to < 0 || to >= this.entries.length || delta === 0) return
-      this.index = to
-      for (const fn of [...this.listeners]) fn(this.state)
-    }, 0)
-  }
-  listen(fn: (s: unknown) => void) {
-    this.listeners.add(fn)
-    return () => this.listeners.delete(fn)
-  }
-  /** A new entry the app did not write (as a hash change makes). */
-  foreign() {
-    this.entries.splice(this.index + 1)
-    this.entries.push({ state: null, url: '/#x' })
-    this.index++
-    for (const fn of [...this.listeners]) fn(null)
-  }
-  urls() {
-    return this.entries.slice(0, this.index + 1).map((e) => e.url)
-  }
-  depth() {
-    return (this.state as HistoryMark | null)?.depth
-  }
-}
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 4; i++) {
@@ -116,17 +68,18 @@ describe('the address bar follows the page stack', () => {
   })
 
   it.each([
-    ['a tab switch', () => switchTab({ url: ORDERS }), ORDERS],
-    ['a relaunch', () => reLaunch({ url: `${HOTEL}?id=3` }), `${HOTEL}?id=3`],
-  ])('goes back to the first entry and rewrites it on %s', async (_name, step, url) => {
+    ['a tab switch', () => switchTab({ url: ORDERS }), [ORDERS]],
+    ['a relaunch of a tab page', () => reLaunch({ url: HOME }), [HOME]],
+    ['a relaunch of another screen, over the home tab\'s entry', () => reLaunch({ url: `${HOTEL}?id=3` }), [HOME, `${HOTEL}?id=3`]],
+  ])('goes back to the first entries and rewrites them on %s', async (_name, step, urls) => {
     await navigateTo({ url: HOTEL })
     await navigateTo({ url: PAY })
     await settle()
     await step()
     await settle()
-    expect(h.index).toBe(0)
-    expect(h.urls()).toEqual([url])
-    expect(h.depth()).toBe(1)
+    expect(h.urls()).toEqual(urls)
+    expect(h.entries).toHaveLength(3)
+    expect(h.depth()).toBe(urls.length)
   })
 
   it('mirrors several steps taken in one turn', async () => {
@@ -258,11 +211,81 @@ describe("the browser's back and forward", () => {
           }[kind]
           await Promise.resolve(run()).catch(() => {})
           await settle()
-          expect(h.urls()).toEqual(stackUrls())
-          expect(h.depth()).toBe(getCurrentPages().length)
+          // a bottom screen that is not a tab page stands on the home tab's entry
+          const floor = getCurrentPages()[0].route === HOTEL || getCurrentPages()[0].route === PAY ? [HOME] : []
+          expect(h.urls()).toEqual([...floor, ...stackUrls()])
+          expect(h.depth()).toBe(floor.length + getCurrentPages().length)
         }
       }),
       { numRuns: 60 },
     )
+  })
+})
+
+describe("the user's back", () => {
+  it.each([
+    ['a room call replaced the home tab', () => redirectTo({ url: `${HOTEL}?id=1` })],
+    ['an address opened a detail screen', () => reLaunch({ url: `${HOTEL}?id=1` })],
+  ])('goes to the home tab from a bottom screen that is not a tab page (%s), in the browser too', async (_name, step) => {
+    await step()
+    await settle()
+    expect(h.urls()).toEqual([HOME, `${HOTEL}?id=1`])
+    h.go(-1)
+    await settle()
+    expect(stackUrls()).toEqual([HOME])
+    expect(h.leftApp).toBe(0)
+    expect(h.urls()).toEqual([HOME])
+
+    await step()
+    await pressBack()
+    await settle()
+    expect(stackUrls()).toEqual([HOME])
+    expect(h.urls()).toEqual([HOME])
+  })
+
+  it('asks the top screen first: its own back, the gesture and the browser\'s back; never a navigateBack() in code', async () => {
+    await navigateTo({ url: HOTEL })
+    await navigateTo({ url: PAY })
+    await settle()
+    const ctx = new PageContext(getCurrentPages()[2])
+    ctx.load()
+    let keep = true
+    let asked = 0
+    ctx.add('backPress', () => {
+      asked++
+      return keep
+    })
+    await pressBack()
+    h.go(-1)
+    await settle()
+    expect(asked).toBe(2)
+    expect(stackUrls()).toEqual([HOME, HOTEL, PAY])
+    expect(h.urls()).toEqual([HOME, HOTEL, PAY])
+
+    keep = false
+    await pressBack()
+    await settle()
+    expect(asked).toBe(3)
+    expect(stackUrls()).toEqual([HOME, HOTEL])
+
+    const below = new PageContext(getCurrentPages()[1])
+    below.load()
+    below.add('backPress', () => {
+      asked++
+      return true
+    })
+    await navigateBack()
+    await settle()
+    expect(asked).toBe(3)
+    expect(stackUrls()).toEqual([HOME])
+    ctx.unload()
+    below.unload()
+  })
+
+  it('does nothing on a bottom tab page (the browser\'s back leaves the app there)', async () => {
+    await pressBack()
+    await settle()
+    expect(stackUrls()).toEqual([HOME])
+    expect(h.leftApp).toBe(0)
   })
 })

@@ -5,11 +5,14 @@
 // History: the app keeps one history entry per stack depth, each marked with its depth. Opening on top pushes an
 // entry; a step that replaces screens rewrites entries (replaceState, going back first where the stack got
 // shallower); going back goes back in history. The browser's back therefore lands on the entry of the screen below,
-// and its popstate becomes a step back on the stack. On the bottom screen the browser's back leaves the app.
+// and its popstate becomes the user's back (pressBack) on the stack. On a bottom tab page the browser's back leaves
+// the app. A bottom screen that is not a tab page has one more entry below it, the home tab's ("the floor"), unless
+// entries of an earlier run of the app lie below: the browser's back there goes home instead of leaving the app.
 import { shallowRef, type ShallowRef } from 'vue'
 import { ENTRY_PAGE, isPageRoute, isTabRoute } from '@/app/pages'
 import { buildRoute } from '@/common/route'
-import { applyOp, diffStacks, emptyStack, topOf, type RouteTable, type StackChange, type StackOp, type StackState } from './stack'
+import { askBackPress } from './page'
+import { applyOp, diffStacks, emptyStack, liveEntries, topOf, type RouteTable, type StackChange, type StackOp, type StackState } from './stack'
 
 export interface PageInstance {
   /** Unique per stack entry: the same route opened twice gives two keys. */
@@ -91,6 +94,10 @@ export function navigateBack(opts?: { delta?: number }): Promise<void> {
 export function getCurrentPages(): PageInstance[] {
   return [...stack.value.pages] as PageInstance[]
 }
+/** Whether the screen of this stack entry is still open (on the stack, or a tab page kept loaded). */
+export function isOpen(key: number): boolean {
+  return liveEntries(stack.value).some((e) => e.key === key)
+}
 
 // ---- the address bar -------------------------------------------------------------------------------------------
 
@@ -146,11 +153,14 @@ class HistoryMirror {
   private traversal: (() => void) | null = null
   private readonly stopListening: () => void
   private idleWaiters: (() => void)[] = []
+  /** Entries of an earlier run of the app lie below the first entry of this run (their addresses open anew). */
+  private appBelow: boolean
 
   constructor(
     private readonly port: HistoryPort,
     private readonly runId: string,
   ) {
+    this.appBelow = earlierRunDepth(port.state) > 1
     this.stopListening = port.listen((s) => this.onPop(s))
   }
 
@@ -192,8 +202,15 @@ class HistoryMirror {
     return { app: this.runId, depth }
   }
 
+  /** The addresses the history should hold from this run's first entry up: the floor, then one per screen. */
+  private target(): string[] {
+    const pages = stack.value.pages
+    const urls = pages.map(entryUrl)
+    return hasFloor(pages, this.appBelow) ? [ENTRY_PAGE, ...urls] : urls
+  }
+
   private async syncOnce(): Promise<void> {
-    const target = stack.value.pages.map(entryUrl)
+    const target = this.target()
     if (!target.length) return
     const cur = this.urls.length
     // The entries that already hold the right screens.
@@ -242,7 +259,7 @@ class HistoryMirror {
       this.traversal()
       return
     }
-    const n = stack.value.pages.length
+    const n = this.target().length
     const d = depthOf(state, this.runId)
     if (d === null) {
       if (isEarlierRun(state)) {
@@ -251,6 +268,7 @@ class HistoryMirror {
         const r = applyOp(stack.value, { mode: 'reLaunch', url: this.port.url }, table)
         const next = r.ok ? r : applyOp(stack.value, { mode: 'reLaunch', url: ENTRY_PAGE }, table)
         this.urls = [null]
+        this.appBelow = earlierRunDepth(state) > 1
         if (next.ok) commit(next.state)
         this.schedule()
         return
@@ -263,18 +281,27 @@ class HistoryMirror {
     this.arrivedAt(d)
     this.urls[d - 1] = this.port.url
     if (d < n) {
-      // The browser's back: the screens above that entry close.
-      const r = applyOp(stack.value, { mode: 'navigateBack', delta: n - d }, table)
-      if (r.ok) commit(r.state)
-    } else {
-      // Forward, or the same depth: the history follows the stack again.
-      this.schedule()
+      // The browser's back: the user's back, for as many entries as the browser went. A screen that keeps itself
+      // gets its entries back.
+      userBack(n - d)
     }
+    // The history follows the stack again (after a back that changed nothing, a forward step, the same depth).
+    this.schedule()
   }
 }
 
 function isEarlierRun(state: unknown): boolean {
   return !!state && typeof state === 'object' && typeof (state as Partial<HistoryMark>).app === 'string' && typeof (state as Partial<HistoryMark>).depth === 'number'
+}
+
+/** The depth an earlier run gave its entry; 0 for an entry the app did not write. */
+function earlierRunDepth(state: unknown): number {
+  return isEarlierRun(state) ? (state as HistoryMark).depth : 0
+}
+
+/** Whether the history keeps the home tab's entry below the stack: its bottom screen is not a tab page. */
+function hasFloor(pages: readonly { route: string }[], appBelow: boolean): boolean {
+  return !appBelow && pages.length > 0 && !isTabRoute(pages[0].route)
 }
 
 function depthOf(state: unknown, runId: string): number | null {
@@ -305,10 +332,30 @@ export function resetNavigation(): void {
 }
 
 /**
- * The user's own back: the bar's back control, a screen's own back control, the phone's gesture and the browser's
- * back all come here (a navigateBack() in code does not). The screen on top may keep itself (onBackPress); with
- * nothing below, the app goes to its home tab instead of leaving.
+ * The user's own back over `k` screens: unless the screen on top keeps itself (onBackPress), the screens close; when
+ * that would close the bottom one and it is not a tab page, the app goes to its home tab. On a bottom tab page it does
+ * nothing (the platform's own back leaves the app there).
+ */
+function userBack(k: number): Promise<void> {
+  const pages = stack.value.pages
+  const top = topOf(stack.value)
+  if (!top || k < 1) return Promise.resolve()
+  if (askBackPress(top.key)) return Promise.resolve()
+  if (k < pages.length) return navigateBack({ delta: k })
+  if (isTabRoute(pages[0].route)) return pages.length > 1 ? navigateBack({ delta: pages.length - 1 }) : Promise.resolve()
+  return switchTab({ url: ENTRY_PAGE })
+}
+
+/**
+ * The user's own back: the bar's back or home control, a screen's own back control, the phone's gesture and the
+ * browser's back all come here (a navigateBack() in code does not). The screen on top may keep itself (onBackPress);
+ * with nothing below, the app goes to its home tab instead of leaving.
  */
 export function pressBack(): Promise<void> {
-  return navigateBack()
+  return userBack(1)
+}
+
+/** Whether the bottom screen's bar offers the way home: it is the only way back there, as it is not a tab page. */
+export function needsHomeControl(route: string, isBottom: boolean): boolean {
+  return isBottom && isPageRoute(route) && !isTabRoute(route)
 }

@@ -1,7 +1,7 @@
 // Page lifecycle for screens: load with the route's query, show, hide, unload, pull-down refresh, reach bottom and
 // share. The page host gives every stack entry its own PageContext (provide/inject); the hooks a screen registers
 // in its setup are kept there and removed again when the registering component unmounts.
-import { getCurrentInstance, inject, onUnmounted, reactive, ref, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, reactive, ref, shallowReactive, type InjectionKey, type Ref } from 'vue'
 import { shareContent } from '@/common/share'
 import type { PageInstance } from './navigation'
 
@@ -51,7 +51,8 @@ export class PageContext {
     load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set(),
     backPress: new Set(),
   }
-  private share: { message?: ShareAnswer; timeline?: ShareAnswer } = {}
+  // reactive: the bar offers its share control once the screen answers share requests (it registers after the bar is drawn)
+  private share: { message?: ShareAnswer; timeline?: ShareAnswer } = shallowReactive<{ message?: ShareAnswer; timeline?: ShareAnswer }>({})
   private loaded = false
   private shown = false
   private active = false
@@ -121,7 +122,8 @@ export class PageContext {
     live.delete(this)
     if (this.loaded) this.call('unload')
     for (const set of Object.values(this.hooks)) set.clear()
-    this.share = {}
+    delete this.share.message
+    delete this.share.timeline
   }
 
   /** The user pulled down: only on routes that answer the gesture. */
@@ -246,6 +248,12 @@ export function onShareTimeline(fn: () => ShareContent): void {
 /** Ends the pull-down animation (of whichever screen started one: only one screen pulls at a time). */
 export function stopPullDownRefresh(): void {
   for (const ctx of live) ctx.stopPullDown()
+}
+
+/** The user's own back on the screen of this stack entry: true when one of its onBackPress handlers keeps it. */
+export function askBackPress(key: number): boolean {
+  for (const ctx of live) if (ctx.entry.key === key) return ctx.backPress()
+  return false
 }
 
 /** The answer of the screen on show to a share request (the default when no screen shows): for the share sheet. */

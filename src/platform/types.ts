@@ -89,8 +89,11 @@ export interface Position {
   longitude: number
 }
 export interface LocationFacility {
-  /** A position in GCJ-02 degrees; rejects on refusal or time-out. */
-  getLocation(opts?: { timeout?: number }): Promise<Position>
+  /**
+   * A position in GCJ-02 degrees; rejects on refusal or time-out. A fix that the platform finds after the time-out
+   * has rejected still goes to `onLateFix`, so the caller can keep it for its next use.
+   */
+  getLocation(opts?: { timeout?: number; onLateFix?: (position: Position) => void }): Promise<Position>
   openLocation(opts: Position & { name?: string; address?: string }): Promise<void>
 }
 

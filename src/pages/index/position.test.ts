@@ -13,9 +13,13 @@ function setup(stored: Record<string, unknown> = {}) {
   const hotels: string[] = []
   const overlay: string[] = []
   let answerPosition: (p: { latitude: number; longitude: number } | null) => void = () => {}
+  let lateFix: (p: { latitude: number; longitude: number }) => void = () => {}
   const deps: LocatorDeps = {
     shopList: (body) => new Promise((resolve) => requests.push({ body, resolve })),
-    locate: () => new Promise((resolve, reject) => (answerPosition = (p) => (p ? resolve(p) : reject(new Error('denied'))))),
+    locate: (onLate) => {
+      lateFix = onLate
+      return new Promise((resolve, reject) => (answerPosition = (p) => (p ? resolve(p) : reject(new Error('denied')))))
+    },
     readStored: (k) => stored[k] ?? '',
     store: (k, v) => void (stored[k] = v),
     showLoading: (t) => void overlay.push(t),
@@ -24,7 +28,7 @@ function setup(stored: Record<string, unknown> = {}) {
     defaultPosition: { latitude: '31.5689', longitude: '121.45678' },
   }
   const reply = (shopId: number): ApiReply<ShopListData> => ({ code: 200, data: { shop: { shopId, shopName: `h${shopId}`, shopAddress: '', price: 0 }, products: [], categories: [] } })
-  return { locator: new HotelLocator(deps), requests, hotels, overlay, stored, reply, answer: (p: { latitude: number; longitude: number } | null) => answerPosition(p) }
+  return { locator: new HotelLocator(deps), requests, hotels, overlay, stored, reply, answer: (p: { latitude: number; longitude: number } | null) => answerPosition(p), late: (p: { latitude: number; longitude: number }) => lateFix(p) }
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
@@ -93,6 +97,21 @@ describe('the first position', () => {
     t.requests[0].resolve(t.reply(12))
     await flush()
     expect(t.hotels).toEqual([])
+  })
+
+  it('a fix that came after the platform gave up is stored for the next use, and stays stored on the next show', async () => {
+    const t = setup({ latitude: 31.6, longitude: 121.5 })
+    t.locator.start()
+    t.answer(null)
+    await flush()
+    t.late({ latitude: 31.57, longitude: 121.46 })
+    t.locator.remember()
+    expect(t.stored).toEqual({ latitude: 31.57, longitude: 121.46 })
+    expect(t.requests.at(-1)!.body).toMatchObject({ latitude: 31.57, longitude: 121.46 })
+    expect(t.overlay).toEqual([])
+    t.locator.stop()
+    t.late({ latitude: 0, longitude: 0 })
+    expect(t.stored).toEqual({ latitude: 31.57, longitude: 121.46 })
   })
 
   it('a reply that is not 200 keeps the hotel', async () => {

@@ -11,8 +11,11 @@ export const FIRST_POSITION_FALLBACK_MS = 6000
 export interface LocatorDeps {
   /** Posts shopList for a position. */
   shopList(body: { longitude: string | number; latitude: string | number; city: string; search: string }): Promise<ApiReply<ShopListData>>
-  /** A fresh GCJ-02 position; rejects on refusal or failure. */
-  locate(): Promise<{ latitude: number; longitude: number }>
+  /**
+   * A fresh GCJ-02 position; rejects on refusal or failure. A position the platform finds only after it gave up goes
+   * to `onLateFix`.
+   */
+  locate(onLateFix: (pos: { latitude: number; longitude: number }) => void): Promise<{ latitude: number; longitude: number }>
   readStored(key: 'latitude' | 'longitude'): unknown
   store(key: 'latitude' | 'longitude', value: string | number): void
   showLoading(title: string, mask: boolean): void
@@ -67,7 +70,7 @@ export class HotelLocator {
   async initMyPosition(): Promise<void> {
     let pos: { latitude: number; longitude: number } | null
     try {
-      pos = await this.deps.locate()
+      pos = await this.deps.locate((late) => this.takeLateFix(late))
     } catch {
       pos = null
     }
@@ -104,6 +107,21 @@ export class HotelLocator {
     } finally {
       if (!quiet) this.deps.hideLoading()
     }
+  }
+
+  /**
+   * A position that came after the platform gave up: stored for the next use, and from now on the position of this
+   * tab (so the next show does not store the older one again); the nearest hotel follows it quietly.
+   */
+  takeLateFix(pos: { latitude: number; longitude: number }): void {
+    if (this.getLocationSuccess || !pos || !usablePosition(pos.latitude, pos.longitude)) return
+    this.deps.store('latitude', pos.latitude)
+    this.deps.store('longitude', pos.longitude)
+    if (this.stopped) return
+    this.latitude = pos.latitude
+    this.longitude = pos.longitude
+    this.getLocationSuccess = true
+    void this.getProductList(true)
   }
 
   /** On every show, a known position is stored again. */

@@ -1,7 +1,7 @@
 // Browser implementations of the facilities. Payment sheets and WeChat have no browser form: they fail with
 // NotSupportedError, or are simulated when the app runs against the stand-in API (SIMULATE_PLATFORM). Bluetooth
 // and WiFi are not supported here yet (`supported: false`).
-import type { BleFacility, PaymentFacility, Platform, WechatFacility } from '../types'
+import type { BleFacility, PaymentFacility, Platform, ShareFacility, WechatFacility } from '../types'
 import { SIMULATE_PLATFORM } from '@/app/config'
 import { browserStorage } from './storage'
 import { browserHttp } from './http'
@@ -12,10 +12,14 @@ import { browserLocation } from './location'
 import { browserMedia } from './media'
 import { browserPhone } from './phone'
 import { browserClipboard } from './clipboard'
-import { browserShare } from './share'
 import { browserApp } from './app'
 import { notSupported } from './unsupported'
 import { browserAndroidWifi } from './androidWifi'
+
+// The share sheet's code loads on first use.
+const lazyShare: ShareFacility = {
+  share: async (opts) => (await import('./share')).browserShare.share(opts),
+}
 
 // The simulations load only where they are switched on; a production build never fetches them.
 const simulated = () => import('../simulated')
@@ -42,7 +46,7 @@ export function createBrowserPlatform(simulate: boolean = SIMULATE_PLATFORM): Pl
     clipboard: browserClipboard,
     payment: simulate ? lazySimulatedPayment : notSupported<PaymentFacility>('payment'),
     wechat: simulate ? lazySimulatedWechat : notSupported<WechatFacility>('wechat'),
-    share: browserShare,
+    share: lazyShare,
     app: browserApp,
     ble: notSupported<BleFacility>('ble', { supported: false }),
     // no native bridge in a browser; a simulated Android phone where the facilities are simulated

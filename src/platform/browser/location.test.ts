@@ -55,6 +55,20 @@ describe('getLocation', () => {
     expect(((await seen) as Error).message).toMatch(/timeout/)
   })
 
+  it('hands a fix found after its time-out to onLateFix, once, in GCJ-02', async () => {
+    vi.useFakeTimers()
+    let answer: Success = () => {}
+    stubGeolocation((ok) => (answer = ok))
+    const late = vi.fn()
+    const seen = browserLocation.getLocation({ timeout: 2000, onLateFix: late }).catch((e: Error) => e)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(((await seen) as Error).message).toMatch(/timeout/)
+    answer({ coords: { latitude: 39.908823, longitude: 116.39747 } })
+    answer({ coords: { latitude: 1, longitude: 1 } })
+    await vi.waitFor(() => expect(late).toHaveBeenCalledTimes(1))
+    expect(late).toHaveBeenCalledWith(await toGcj02(39.908823, 116.39747))
+  })
+
   it('rejects where the browser has no location', async () => {
     vi.stubGlobal('navigator', { userAgent: 'x' })
     await expect(browserLocation.getLocation()).rejects.toThrow(/no location/)

@@ -1,6 +1,6 @@
 // Location in a browser: the Geolocation API (WGS-84) converted to GCJ-02, the datum of maps in China, with the
 // caller's time-out held by a timer of our own (the API's own time-out does not run while the permission prompt
-// waits). The map view of a position is the web map page, built from the two numbers alone.
+// waits). The browser goes on looking after our time-out: a fix it finds then goes to the caller's onLateFix. The map view of a position is the web map page, built from the two numbers alone.
 import type { LocationFacility, Position } from '../types'
 
 /** The time-out when the caller gives none: no screen is left waiting for ever. */
@@ -48,12 +48,20 @@ export const browserLocation: LocationFacility = {
         settled = true
         reject(new LocationError('getLocation:fail timeout'))
       }, timeout)
+      const late = typeof opts?.onLateFix === 'function' ? opts.onLateFix : null
+      let lateTaken = false
       geo.getCurrentPosition(
         (pos) => {
-          if (settled) return
+          const { latitude, longitude } = pos.coords
+          if (settled) {
+            // after our time-out: kept for the caller's next use, once
+            if (!late || lateTaken || !validPosition({ latitude, longitude })) return
+            lateTaken = true
+            toGcj02(latitude, longitude).then(late).catch((e) => console.error('location: a late fix was lost', e))
+            return
+          }
           settled = true
           clearTimeout(timer)
-          const { latitude, longitude } = pos.coords
           if (!validPosition({ latitude, longitude })) reject(new LocationError('getLocation:fail bad position'))
           else resolve(toGcj02(latitude, longitude))
         },

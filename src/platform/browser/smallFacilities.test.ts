@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fake } from '../../../test/fakePlatform'
 import { browserPhone, telHref } from './phone'
 import { browserClipboard } from './clipboard'
 import { browserApp, webAddress } from './app'
@@ -99,8 +100,22 @@ describe('share', () => {
     ])
   })
 
-  it('is not supported without the Web Share API', async () => {
-    vi.stubGlobal('navigator', {})
-    await expect(browserShare.share({ title: 't' })).rejects.toThrow('not supported here')
+  it('copies the link with a toast without the Web Share API, and when the browser refuses the sheet', async () => {
+    const refused = vi.fn(() => Promise.reject(new DOMException('no gesture', 'NotAllowedError')))
+    for (const nav of [{}, { share: refused }]) {
+      vi.stubGlobal('navigator', nav)
+      fake.toasts.length = 0
+      fake.store.delete('__clipboard')
+      await browserShare.share({ title: 't', path: '/pagesHotel/main/index?id=1%262' })
+      expect(fake.store.get('__clipboard')).toBe(`${location.origin}/pagesHotel/main/index?id=1%262`)
+      expect(fake.toasts.map((t) => t.title)).toEqual(['链接已复制'])
+    }
+  })
+
+  it('copies nothing when the user closes the sheet', async () => {
+    vi.stubGlobal('navigator', { share: () => Promise.reject(new DOMException('closed', 'AbortError')) })
+    await browserShare.share({ title: 't', path: '/pages/index/index' })
+    expect(fake.store.has('__clipboard')).toBe(false)
+    expect(fake.toasts).toEqual([])
   })
 })
