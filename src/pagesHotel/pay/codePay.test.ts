@@ -32,8 +32,11 @@ describe('front-desk amount', () => {
   })
 
   it.each([
-    [encodeURIComponent('https://x/codePay?hotelId=7&from=desk'), '0', '7'],
-    [encodeURIComponent('https://x/codePay?hotelId=7'), '12', '12'],
+    // `q` as the route reader hands it over: the scanned link itself
+    ['https://x/codePay?hotelId=7&from=desk', '0', '7'],
+    ['https://x/codePay?hotelId=7', '12', '12'],
+    ['https://x/codePay?hotelId=H%26B', '0', 'H&B'],
+    ['hotelId=9', '0', '9'],
     [undefined, '12', '12'],
     [undefined, '0', ''],
   ])('code %j with app hotel %j pays hotel %j', (q, app, hotel) => {

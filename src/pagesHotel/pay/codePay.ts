@@ -1,5 +1,5 @@
 // The front-desk scan-to-pay's own logic: the hotel to pay, the amount as the payer types it, and the button text.
-import { linkParam } from './scanLink'
+import { linkParam } from '@/common/scanLink'
 
 /** The hotel: the app-wide one when it is set (not "0"), else the one in the scanned link; '' when neither names one. */
 export function hotelIdOf(q: string | undefined, appHotelId: string | undefined): string {
