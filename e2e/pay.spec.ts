@@ -85,7 +85,7 @@ test('a market order is paid by balance: a wrong trade password is refused, the 
   await typeDigits(page, '123456')
   const result = screen(page, '/pagesShop/order/paySuccess')
   await expect(result.locator('[data-test="result-title"]')).toHaveText('支付成功')
-  await expect(page).toHaveURL(/payType=10$/)
+  await expect(page).toHaveURL(/payType=10&confirmed=1$/)
   expect(await orderState(page, SEED_ORDERS.market)).toMatchObject({ payStatus: 20, payType: 10, balance: 463.5 })
   expect(page.url()).not.toContain('123456')
 })
