@@ -43,3 +43,14 @@ describe('front-desk amount', () => {
     expect(hotelIdOf(q, app)).toBe(hotel)
   })
 })
+
+describe('the front desk without a hotel', () => {
+  it.each([
+    ['https://x/codePay?from=desk', '0'],
+    ['https://x/codePay?hotelId=0', '0'],
+    [undefined, undefined],
+  ])('code %j with app hotel %j names none, and the button says so', (q, app) => {
+    expect(hotelIdOf(q, app)).toBe('')
+    expect(payButtonText('12', false)).toBe('未获取到酒店信息')
+  })
+})
