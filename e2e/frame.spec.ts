@@ -123,14 +123,14 @@ test('an unknown route is refused, as a step and as an address', async ({ page }
 
 test('a launch address with a scanned link sets the app state', async ({ page }) => {
   await signedIn(page)
-  const link = 'https://brivana.example.com/scan?hotelId=12&from=room&qr=abc%2B1'
+  const link = 'https://brivana.example.com/scan?hotelId=12&from=room&qr=abc%2B1%26x'
   await page.goto(`/?q=${encodeURIComponent(link)}`)
   await expect.poll(() => page.evaluate(() => window.getApp!().globalData.hotelId)).toBe('12')
   const g = await page.evaluate(() => {
     const d = window.getApp!().globalData
     return { source: d.source, qrCode: d.qrCode, isLogin: d.isLogin, settled: d.launchResolve === null }
   })
-  expect(g).toEqual({ source: 'room', qrCode: 'abc+1', isLogin: true, settled: true })
+  expect(g).toEqual({ source: 'room', qrCode: 'abc+1&x', isLogin: true, settled: true })
   expect(await page.evaluate(() => localStorage.getItem('source'))).toBe('"room"')
   expect(Number(await page.evaluate(() => localStorage.getItem('scanTime')))).toBeGreaterThan(0)
   expect((await stack(page)).map((e) => e.route)).toEqual([HOME])

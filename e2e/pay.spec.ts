@@ -85,9 +85,47 @@ test('a market order is paid by balance: a wrong trade password is refused, the 
   await typeDigits(page, '123456')
   const result = screen(page, '/pagesShop/order/paySuccess')
   await expect(result.locator('[data-test="result-title"]')).toHaveText('支付成功')
-  await expect(page).toHaveURL(/payType=10$/)
+  await expect(page).toHaveURL(/payType=10&confirmed=1$/)
   expect(await orderState(page, SEED_ORDERS.market)).toMatchObject({ payStatus: 20, payType: 10, balance: 463.5 })
   expect(page.url()).not.toContain('123456')
+})
+
+test('the trade-password pad stays open for a double tap on its button and for its blank key', async ({ page }) => {
+  await signedIn(page)
+  const data = JSON.stringify({ orderNo: SEED_ORDERS.market, payAmount: 36.5, payType: 10, timeLeft: Date.now() + 20 * 60000 })
+  await page.goto(`/pagesShop/order/payOrder?data=${encodeURIComponent(data)}`)
+  const cashier = screen(page, '/pagesShop/order/payOrder')
+  const button = cashier.getByRole('button', { name: '立即支付' })
+  await expect(cashier.getByText('可用余额:500.00')).toBeVisible()
+  const box = (await button.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  const keyboard = page.locator('.pay-password__keyboard')
+  await expect(keyboard).toBeVisible()
+  await page.waitForTimeout(400) // the popup's transition; a closing pad would be gone by now
+  await expect(keyboard).toBeVisible()
+  await typeDigits(page, '1')
+  await keyboard.locator('.van-key__wrapper').nth(9).tap()
+  await expect(keyboard).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/pay-password-blank-key.png` })
+  // the digit typed before the blank key is still there: five more pay
+  await typeDigits(page, '23456')
+  await expect(screen(page, '/pagesShop/order/paySuccess').locator('[data-test="result-title"]')).toHaveText('支付成功')
+  expect(await orderState(page, SEED_ORDERS.market)).toMatchObject({ payStatus: 20, balance: 463.5 })
+})
+
+test('the front desk without a hotel names none and sends nothing', async ({ page }) => {
+  await signedIn(page)
+  const sent: string[] = []
+  page.on('request', (r) => sent.push(new URL(r.url()).pathname))
+  const q = encodeURIComponent('https://brivana.example.com/pagesHotel/pay/codePay?from=desk')
+  await page.goto(`/pagesHotel/pay/codePay?q=${q}`)
+  const desk = screen(page, '/pagesHotel/pay/codePay')
+  await expect(desk.locator('[data-test="desk-hotel"]')).toHaveText('未获取到酒店信息')
+  await desk.getByLabel('消费金额').pressSequentially('12')
+  await expect(desk.getByRole('button', { name: '未获取到酒店信息' })).toBeDisabled()
+  await page.screenshot({ path: `${SHOTS}/pay-front-desk-no-hotel.png` })
+  expect(sent.filter((p) => p.includes('/front/pay/'))).toEqual([])
 })
 
 test('a booking whose time is over offers only the order list', async ({ page }) => {

@@ -87,6 +87,19 @@ test('an SMS-code sign-in of a new number (captcha without a key) lands on the t
   expect(await page.evaluate(() => localStorage.getItem('nickName'))).toBe(`"${phone}"`)
 })
 
+test('signed out at launch, the home tab shows the stays once the guest signs in during the run', async ({ page }) => {
+  await acceptPrivacy(page)
+  await storeBeforeLoad(page, { href: '/pages/index/index' })
+  await page.goto('/')
+  const home = page.locator('section.page-frame[data-route="/pages/index/index"]')
+  await expect(home.getByText('暂无最近入住历史')).toBeVisible()
+  await page.evaluate(() => window.$util!.openNewPage('/pagesMe/public/wechat'))
+  await passwordSignIn(page)
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(home.locator('[data-test="stay-row"]')).toHaveCount(2)
+  await expect(home.getByText('共 2 家')).toBeVisible()
+})
+
 test('a 401 from a signed-in call leads to sign-in and back', async ({ page }) => {
   await acceptPrivacy(page)
   await storeBeforeLoad(page, { token: 'expired-token', mobile: '13800138000', href: '/pagesMe/member/bindMobile' })
@@ -150,4 +163,20 @@ test('the SMS-only sign-in and the hotel-binding screen', async ({ page }) => {
   await expect(page.getByText('立即授权绑定手机号')).toBeEnabled()
   await expect(page.locator('.progress')).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/bind-hotel.png` })
+
+  // bound, then "更换手机号" binds another phone with the same code
+  const grant = async () => {
+    const bound = page.waitForResponse((r) => r.url().endsWith('/wx/user/binPhoneToHotel'))
+    await page.getByRole('button', { name: /立即授权绑定手机号/ }).click()
+    await page.getByRole('button', { name: '允许' }).click()
+    return (await (await bound).json()) as { code: number; data?: { phoneNumber: string } }
+  }
+  const first = await grant()
+  expect(first.code).toBe(200)
+  await expect(page.getByText('绑定成功')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/bind-hotel-bound.png` })
+  await page.getByRole('button', { name: '更换手机号' }).click()
+  const second = await grant()
+  expect(second.code).toBe(200)
+  await expect(page.getByText('绑定成功')).toBeVisible()
 })

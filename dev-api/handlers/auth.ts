@@ -21,7 +21,8 @@ interface AuthState {
   sms: Map<string, SmsEntry>
   /** WeChat session tickets handed out by the login exchange → the open id. */
   wxSessions: Map<string, { openId: string; at: number }>
-  nonces: Map<string, { hotelId: number; used: boolean }>
+  /** Hotel-binding nonces: the hotel each is tied to and the WeChat user who used it (none yet: null). */
+  nonces: Map<string, { hotelId: number; usedBy: string | null }>
   bindings: { hotelId: number; phone: string; openId: string }[]
   articles: CmsArticle[]
 }
@@ -37,7 +38,7 @@ function authState(db: Db): AuthState {
     captcha: newCaptchaState(),
     sms: new Map(),
     wxSessions: new Map(),
-    nonces: new Map(Object.entries(SEED_BIND_NONCES).map(([n, hotelId]) => [n, { hotelId, used: false }])),
+    nonces: new Map(Object.entries(SEED_BIND_NONCES).map(([n, hotelId]) => [n, { hotelId, usedBy: null }])),
     bindings: [],
     articles: seedArticles(),
   }))
@@ -108,13 +109,15 @@ const bindPhoneToHotel: Endpoint = publicEndpoint((req) => {
   if (!session) return fail('登录状态已失效，请重新进入')
   if (session.openId !== text(b.openid)) return fail('用户信息不一致')
   const nonce = s.nonces.get(text(b.nonce))
-  if (!nonce || nonce.used) return fail('二维码已失效，请重新扫码')
+  // a nonce is spent on its first user: that user may bind again with it (another phone), nobody else
+  if (!nonce || (nonce.usedBy !== null && nonce.usedBy !== session.openId)) return fail('二维码已失效，请重新扫码')
   if (String(nonce.hotelId) !== text(b.hotelId)) return fail('二维码与酒店不匹配')
   const grant = text(b.code)
   // the simulated grant's code names the number (its last 11 digits); other grants cannot be read here
   if (!grant.startsWith('sim-')) return fail('手机号授权无效')
   const phone = grant.match(/1[3-9]\d{9}$/)?.[0] ?? '13800138000'
-  nonce.used = true
+  nonce.usedBy = session.openId
+  s.bindings = s.bindings.filter((x) => !(x.hotelId === nonce.hotelId && x.openId === session.openId))
   s.bindings.push({ hotelId: nonce.hotelId, phone, openId: session.openId })
   return ok({ phoneNumber: phone })
 })
@@ -179,10 +182,12 @@ export const auth: DomainModule = {
 
     wxCode: publicEndpoint((req) => {
       const code = text(req.query.code)
-      // the simulated WeChat facility's login codes start with "sim-"
+      // the simulated WeChat facility's login codes start with "sim-" and stand for its one guest; a code
+      // "sim-as-<name>" stands for another WeChat user (tests)
       if (!code.startsWith('sim-')) return fail('code无效')
       const sessionKey = `wxs-${randomId()}${randomId()}`
-      const openId = 'o-sim-guest'
+      const other = /^sim-as-([\w-]{1,40})$/.exec(code)
+      const openId = other ? `o-sim-${other[1]}` : 'o-sim-guest'
       authState(req.db).wxSessions.set(sessionKey, { openId, at: req.now() })
       return ok({ openId, sessionKey })
     }),

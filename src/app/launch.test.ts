@@ -4,7 +4,7 @@ import { queue } from '@/common/queue'
 import { appDeviceInfo, holdDeviceInfo } from '@/common/deviceInfo'
 import { globalData, initialGlobalData } from './globalData'
 import {
-  handleQRCodeParams, launchFromAddress, onLaunch, parseQueryString, restoreSource, ROOM_SOURCE_TRUST_MS, settleLaunch,
+  handleQRCodeParams, launchFromAddress, onLaunch, restoreSource, ROOM_SOURCE_TRUST_MS, settleLaunch,
   startLaunchFuture, watchForeground, type LaunchOptions,
 } from './launch'
 import fc from 'fast-check'
@@ -24,38 +24,6 @@ afterEach(() => {
 
 const stored = (key: string) => fake.store.get(key)
 
-describe('parseQueryString', () => {
-  it.each<[string, Record<string, string>]>([
-    ['', {}],
-    ['a=1&b=2', { a: '1', b: '2' }],
-    ['a&=1&b=', { b: '' }],
-    ['a=1&a=2', { a: '2' }],
-    ['a=b=c', { a: 'b=c' }],
-    ['sum=1+1', { sum: '1+1' }],
-    ['k%20=v%26w', { 'k ': 'v&w' }],
-    ['a=50%&b=%41', { a: '50%', b: 'A' }],
-    ['k%=%41', { 'k%': '%41' }],
-  ])('%j', (text, expected) => {
-    expect(parseQueryString(text)).toEqual(expected)
-  })
-
-  it('keeps odd keys as plain fields', () => {
-    const r = parseQueryString('__proto__=x&constructor=y')
-    expect(Object.keys(r)).toEqual(['__proto__', 'constructor'])
-    expect(r.__proto__).toBe('x')
-    expect(({} as Record<string, unknown>).x).toBeUndefined()
-  })
-
-  it('never throws and always gives text values', () => {
-    fc.assert(
-      fc.property(fc.string({ unit: 'binary' }), (text) => {
-        const r = parseQueryString(text)
-        for (const v of Object.values(r)) expect(typeof v).toBe('string')
-      }),
-    )
-  })
-})
-
 describe('handleQRCodeParams', () => {
   const q = (link: string): LaunchOptions => ({ query: { q: encodeURIComponent(link) } })
 
@@ -68,6 +36,8 @@ describe('handleQRCodeParams', () => {
     ['a stray percent sign', { query: { q: 'https://h/a?hotelId=5&qr=50%' } }, { hotelId: '5', qrCode: '50%' }, {}],
     ['another source text', q('https://h/a?from=lobby'), { source: 'lobby' }, { source: '"lobby"', scanTime: '1' }],
     ['empty values', q('https://h/a?hotelId=&from=&qr='), { hotelId: '0', source: '', qrCode: '' }, { source: undefined }],
+    ['a value holding "&", decoded once', q('https://h/a?hotelId=12&qr=A%26B'), { hotelId: '12', qrCode: 'A&B' }, {}],
+    ['a scene holding "&", decoded once', { scene: encodeURIComponent('hotelId=7&qr=A%26B') }, { hotelId: '7', qrCode: 'A&B' }, {}],
     ['a link wins over qr and scene', { query: { q: encodeURIComponent('https://h/a?hotelId=3'), qr: 'zz' }, scene: 'hotelId=9' }, { hotelId: '3', qrCode: '' }, {}],
     ['no parameters', { query: { id: '12' } }, { hotelId: '0', source: '', qrCode: '' }, {}],
   ])('%s', (_name, options, state, store) => {

@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { queue } from '@/common/queue'
 import { getDeviceInfo, holdDeviceInfo } from '@/common/deviceInfo'
+import { linkParams, sceneParams } from '@/common/scanLink'
 import { globalData } from './globalData'
 import { ENTRY_PAGE, isPageRoute } from './pages'
 
@@ -35,29 +36,6 @@ function put(record: Record<string, string>, key: string, value: string): void {
   Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true })
 }
 
-/**
- * "a=1&b=2" to a record. Pieces without "=" or with an empty key are skipped; key and value are percent-decoded
- * ("+" stays "+"), and when either cannot be decoded both are used as they are; a later key replaces an earlier one.
- */
-export function parseQueryString(text: string): ScanParams {
-  const out: ScanParams = {}
-  if (typeof text !== 'string' || !text) return out
-  for (const piece of text.split('&')) {
-    const eq = piece.indexOf('=')
-    if (eq <= 0) continue
-    const rawKey = piece.slice(0, eq)
-    const rawValue = piece.slice(eq + 1)
-    let decoded: [string, string]
-    try {
-      decoded = [decodeURIComponent(rawKey), decodeURIComponent(rawValue)]
-    } catch {
-      decoded = [rawKey, rawValue]
-    }
-    put(out, decoded[0], decoded[1])
-  }
-  return out
-}
-
 function own(record: object, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(record, key) ? (record as Record<string, unknown>)[key] : undefined
 }
@@ -65,16 +43,13 @@ function own(record: object, key: string): unknown {
 /** The scan parameters in launch or show options: a whole link `q`, else `qr`, else the scene text; null when none. */
 export function scanParamsOf(options: LaunchOptions | null | undefined): ScanParams | null {
   const query = options && typeof options.query === 'object' && options.query !== null ? options.query : {}
+  // the options' values are still percent-encoded: each is decoded once here, as the route reader does for a screen
   const q = own(query, 'q')
-  if (q !== undefined && q !== null) {
-    const link = decodeOr(String(q))
-    const i = link.indexOf('?')
-    return i < 0 ? {} : parseQueryString(link.slice(i + 1))
-  }
+  if (q !== undefined && q !== null) return linkParams(decodeOr(String(q)))
   const qr = own(query, 'qr')
   if (qr !== undefined && qr !== null) return { qr: decodeOr(String(qr)) }
   const scene = options ? options.scene : undefined
-  if (scene !== undefined && scene !== null && scene !== '') return parseQueryString(decodeOr(String(scene)))
+  if (scene !== undefined && scene !== null && scene !== '') return sceneParams(decodeOr(String(scene)))
   return null
 }
 

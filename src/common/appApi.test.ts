@@ -116,9 +116,11 @@ describe('withId', () => {
     [appApi.checkUserRole, '1?x=2#y', '/hotel/checkHotelRole/1%3Fx%3D2%23y'],
     [appApi.invoiceDetailByOrderNo, 'a&b=c', '/user/invoice/invoiceDetailByOrderNo?invoiceId=a%26b%3Dc'],
     [appApi.getShopContact, 0, '/manage/contact/list/0'],
+    [appApi.shopUrl, '...', '/front/getShopInfo/...'],
+    [appApi.shopUrl, '.a', '/front/getShopInfo/.a'],
   ])('%s + %j gives one encoded segment', (path, id, out) => expect(withId(path, id)).toBe(out))
 
-  it.each([undefined, null, '', '  ', 'undefined', 'null'])('refuses the id %j', (id) => {
+  it.each([undefined, null, '', '  ', 'undefined', 'null', '.', '..', ' .. '])('refuses the id %j', (id) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(withId(appApi.productDetail, id)).toBeNull()
   })

@@ -210,7 +210,8 @@ export const BIND_PHONE_TO_HOTEL_PATH = '/wx/user/binPhoneToHotel'
 /**
  * Completes a path that takes an identifier ("/front/shop/getDetail/" + id). The identifier goes in as one encoded
  * segment, so an id from a scanned code or a route can never reach another endpoint. An empty, undefined or null id,
- * or a path that takes none, is refused: the result is null and the HTTP client sends nothing.
+ * the dot segments "." and "..", or a path that takes none, are refused: the result is null and the HTTP client sends
+ * nothing.
  */
 export function withId(path: string, id: string | number | null | undefined): string | null {
   if (!(path.endsWith('/') || path.endsWith('='))) {
@@ -219,6 +220,12 @@ export function withId(path: string, id: string | number | null | undefined): st
   }
   if (id === undefined || id === null || String(id).trim() === '' || String(id) === 'undefined' || String(id) === 'null') {
     console.error('withId: refused an empty identifier for', path)
+    return null
+  }
+  // "." and ".." stay as they are when encoded, and the URL parser would climb out of the segment with them
+  const trimmed = String(id).trim()
+  if (trimmed === '.' || trimmed === '..') {
+    console.error('withId: refused a dot segment for', path)
     return null
   }
   return path + encodeURIComponent(String(id))

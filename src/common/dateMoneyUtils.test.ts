@@ -84,6 +84,13 @@ describe('money', () => {
     [null, '0.00'],
     [undefined, '0.00'],
     [Number.NaN, '0.00'],
+    // only decimal texts are amounts
+    ['0x10', '0.00'],
+    ['1e3', '0.00'],
+    ['0b11', '0.00'],
+    ['Infinity', '0.00'],
+    ['1.2.3', '0.00'],
+    ['+250', '2.50'],
   ])('%s cents give %s', (cents, out) => expect(money(cents as number)).toBe(out))
 })
 
@@ -105,6 +112,15 @@ describe('toCents', () => {
     ['abc', 0],
     ['', 0],
     [null, 0],
+    // only decimal texts are amounts
+    ['0x10', 0],
+    ['1e3', 0],
+    [' 0o7 ', 0],
+    ['12,5', 0],
+    ['-', 0],
+    ['.', 0],
+    ['8.', 800],
+    ['-0.5', -50],
   ])('%s yuan give %s cents', (yuan, out) => expect(toCents(yuan as number)).toBe(out))
 })
 

@@ -73,12 +73,18 @@ export function today(): string {
   return fmtDate(new Date())
 }
 
+// Amount texts are plain decimals: an optional sign, digits and at most one point ("12", "-1.5", ".5", "8.").
+// Number() would also read "0x10", "1e3", "0b11" or "Infinity", which are no amounts.
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/
+
 function toNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  let n = NaN
+  if (typeof value === 'number') n = value
+  else if (typeof value === 'string' && DECIMAL_TEXT.test(value.trim())) n = Number(value.trim())
   return Number.isFinite(n) ? n : 0
 }
 
-/** Cents as yuan with two decimals and "," between groups of three: 123456789 gives "1,234,567.89". */
+/** Cents as yuan with two decimals and "," between groups of three: 123456789 gives "1,234,567.89". Anything but a number or a decimal text counts as 0. */
 export function money(cents: number | string | null | undefined): string {
   const n = Math.round(toNumber(cents))
   const abs = Math.abs(n)

@@ -80,6 +80,31 @@ describe('GET parameters', () => {
     expect(Object.keys(params)).toEqual(keysAfter)
   })
 
+  it('copies a frozen record instead of changing it, and filters the copy', async () => {
+    signInAs(api)
+    const params = Object.freeze({ a: '', b: null, d: 0, f: 'x' })
+    const reply = get(NOWHERE, params)
+    expect(reply).toBeInstanceOf(Promise)
+    await reply
+    expect(api.last().url.search).toBe('?d=0&f=x')
+    expect(params).toEqual({ a: '', b: null, d: 0, f: 'x' })
+  })
+
+  it('never throws at its caller: parameters that cannot be read fail the future and send nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const circular: Record<string, unknown> = {}
+    circular.self = circular
+    const throwing = Object.defineProperty({}, 'x', { enumerable: true, get: () => { throw new Error('no') } })
+    const calls = [() => get(NOWHERE, { c: circular }), () => get(NOWHERE, throwing), () => postJson(NOWHERE, { c: circular }), () => post(NOWHERE, throwing)]
+    for (const call of calls) {
+      let reply: Promise<unknown> | undefined
+      expect(() => (reply = call())).not.toThrow()
+      await expect(reply).rejects.toThrow()
+    }
+    expect(api.seen).toEqual([])
+    expect(fake.toasts).toEqual([])
+  })
+
   it('adds the query after a path that already has one, each value encoded', async () => {
     await get(`${appApi.invoiceDetailByOrderNo}7`, { q: 'a&b=c' })
     expect(api.last().url.pathname + api.last().url.search).toBe('/prod-api/user/invoice/invoiceDetailByOrderNo?invoiceId=7&q=a%26b%3Dc')
@@ -175,8 +200,12 @@ describe('replies', () => {
     expect(vi.mocked(redirectTo).mock.calls[0][0]).toEqual({ url: SIGN_IN_ROUTE })
   })
 
-  it('no redirect when the sign-in page is already on top', async () => {
-    stack.pages = [{ key: 1, route: '/pages/my/index', options: {} }, { key: 2, route: SIGN_IN_ROUTE, options: {} } as PageInstance]
+  it.each([
+    ['on top', [SIGN_IN_ROUTE]],
+    ['below the screen that asked', [SIGN_IN_ROUTE, '/pagesMe/public/xieyi']],
+    ['the code sign-in, below', ['/pagesMe/public/login', '/pages/my/index']],
+  ])('no redirect when a sign-in screen is on the stack already (%s)', async (_n, routes) => {
+    stack.pages = [{ key: 1, route: '/pages/my/index', options: {} }, ...routes.map((route, i) => ({ key: i + 2, route, options: {} }) as PageInstance)]
     api.faults.push({ path: NOWHERE, kind: 'code401', ms: 0, times: 1 })
     await get(NOWHERE)
     await new Promise((r) => setImmediate(r))

@@ -9,6 +9,8 @@ import { errdata, SysCache } from './queue'
 import { REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/app/config'
 
 export const SIGN_IN_ROUTE = '/pagesMe/public/wechat'
+/** The sign-in screens: with one of them anywhere on the stack, a 401 opens no second one. */
+const SIGN_IN_SCREENS = new Set([SIGN_IN_ROUTE, '/pagesMe/public/login'])
 export const FAILURE_TOAST = '服务器错误 请稍后再试'
 
 export type Params = Record<string, unknown>
@@ -49,11 +51,13 @@ function withDeviceInfo(body: Params | undefined): Params {
 
 let signInRedirect: Promise<void> | null = null
 
-/** Replaces the current page by the sign-in page, once however many 401 replies arrive together. */
+/**
+ * Replaces the current page by the sign-in page, once however many 401 replies arrive together, and not while a
+ * sign-in screen is on the stack already (a screen above it, or one still loading below the top, got the 401).
+ */
 function toSignIn(): void {
   if (signInRedirect) return
-  const pages = getCurrentPages()
-  if (pages.length && pages[pages.length - 1].route === SIGN_IN_ROUTE) return
+  if (getCurrentPages().some((p) => SIGN_IN_SCREENS.has(p.route))) return
   signInRedirect = redirectTo({ url: SIGN_IN_ROUTE })
     .catch((e) => console.error('sign-in redirect failed', e))
     .finally(() => {
@@ -104,32 +108,60 @@ async function send<T>(method: 'GET' | 'POST', path: string | null, url: string,
   return parseBody(res.text) as ApiReply<T>
 }
 
+/**
+ * A request whose preparation (the caller's record read and encoded) throws: the future fails instead, so an
+ * operation never throws at its caller. Nothing was sent, so no failure toast is shown.
+ */
+function prepared<T>(start: () => Promise<ApiReply<T>>): Promise<ApiReply<T>> {
+  try {
+    return start()
+  } catch (e) {
+    console.error('request not sent: its parameters cannot be read', e)
+    return Promise.reject(e)
+  }
+}
+
+const isAbsent = (v: unknown) => v === undefined || v === null || v === ''
+
+/**
+ * The GET parameters without the absent, null and empty ones. They are removed from the caller's record itself;
+ * a record that does not let them go (frozen, sealed, fixed fields) is copied instead and left as it is.
+ */
+function withoutAbsent(params: Params): Params {
+  const drop = Object.keys(params).filter((k) => isAbsent(params[k]))
+  if (!drop.length) return params
+  if (drop.every((k) => Object.getOwnPropertyDescriptor(params, k)?.configurable)) {
+    for (const k of drop) delete params[k]
+    return params
+  }
+  const copy: Params = {}
+  for (const k of Object.keys(params)) if (!drop.includes(k)) copy[k] = params[k]
+  return copy
+}
+
 /** GET with the parameters as the query. With a stored token, absent, null and empty parameters are left out (and removed from the caller's record). */
 export function get<T = any>(path: string | null, params?: Params, contentType = 'application/x-www-form-urlencoded'): Promise<ApiReply<T>> {
   return getWith<T>(false, path, params, contentType)
 }
 
 function getWith<T>(quiet: boolean, path: string | null, params: Params | undefined, contentType: string): Promise<ApiReply<T>> {
-  const token = storedToken()
-  if (params && token) {
-    for (const k of Object.keys(params)) {
-      const v = params[k]
-      if (v === undefined || v === null || v === '') delete params[k]
-    }
-  }
-  const query = params ? encodeForm(params) : ''
-  const url = APIHOST + (path ?? '') + (query ? (path?.includes('?') ? '&' : '?') + query : '')
-  return delivered(send<T>('GET', path, url, undefined, contentType, token, quiet), quiet)
+  return prepared(() => {
+    const token = storedToken()
+    const sent = params && token ? withoutAbsent(params) : params
+    const query = sent ? encodeForm(sent) : ''
+    const url = APIHOST + (path ?? '') + (query ? (path?.includes('?') ? '&' : '?') + query : '')
+    return delivered(send<T>('GET', path, url, undefined, contentType, token, quiet), quiet)
+  })
 }
 
 /** POST with a form body: the caller's fields, then the DeviceInfo fields (which win). */
 export function post<T = any>(path: string | null, body?: Params, contentType = 'application/x-www-form-urlencoded'): Promise<ApiReply<T>> {
-  return delivered(send<T>('POST', path, APIHOST + (path ?? ''), encodeForm(withDeviceInfo(body)), contentType, storedToken()))
+  return prepared(() => delivered(send<T>('POST', path, APIHOST + (path ?? ''), encodeForm(withDeviceInfo(body)), contentType, storedToken())))
 }
 
 /** POST with a JSON body: the caller's fields, then the DeviceInfo fields (which win). */
 export function postJson<T = any>(path: string | null, body?: Params, contentType = 'application/json'): Promise<ApiReply<T>> {
-  return delivered(send<T>('POST', path, APIHOST + (path ?? ''), JSON.stringify(withDeviceInfo(body)), contentType, storedToken()))
+  return prepared(() => delivered(send<T>('POST', path, APIHOST + (path ?? ''), JSON.stringify(withDeviceInfo(body)), contentType, storedToken())))
 }
 
 /** Multipart upload of a local file to the upload endpoint; the reply must be JSON. */
@@ -164,10 +196,10 @@ export const quiet = {
     return getWith<T>(true, path, params, contentType)
   },
   post<T = any>(path: string | null, body?: Params, contentType = 'application/x-www-form-urlencoded'): Promise<ApiReply<T>> {
-    return send<T>('POST', path, APIHOST + (path ?? ''), encodeForm(withDeviceInfo(body)), contentType, storedToken(), true)
+    return prepared(() => send<T>('POST', path, APIHOST + (path ?? ''), encodeForm(withDeviceInfo(body)), contentType, storedToken(), true))
   },
   postJson<T = any>(path: string | null, body?: Params, contentType = 'application/json'): Promise<ApiReply<T>> {
-    return send<T>('POST', path, APIHOST + (path ?? ''), JSON.stringify(withDeviceInfo(body)), contentType, storedToken(), true)
+    return prepared(() => send<T>('POST', path, APIHOST + (path ?? ''), JSON.stringify(withDeviceInfo(body)), contentType, storedToken(), true))
   },
 }
 

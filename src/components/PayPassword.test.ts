@@ -53,14 +53,44 @@ describe('PayPassword', () => {
     expect(w.emitted('close')).toHaveLength(1)
     expect(typed()).toBe('')
 
-    keys.vm.$emit('blur') // the keyboard's collapse key
-    expect(w.emitted('close')).toHaveLength(2)
 
     await type('5', '5')
     await w.setProps({ visible: false })
     await w.setProps({ visible: true })
     expect(typed()).toBe('')
     expect(w.emitted('complete')).toBeUndefined()
+    w.unmount()
+  })
+})
+
+describe('PayPassword stays open', () => {
+  const press = async (el: Element) => {
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [{ clientX: 1, clientY: 1 } as Touch] }))
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true }))
+  }
+
+  it('the blank key beside "0" shows nothing and does nothing', async () => {
+    const { w, typed, type } = pad()
+    await type('4')
+    const wrappers = w.findAll('.van-key__wrapper')
+    const blank = wrappers[9]
+    expect(blank.text()).toBe('')
+    expect(blank.find('svg').exists()).toBe(false)
+    await press(blank.element)
+    await w.vm.$nextTick()
+    expect(w.emitted('close')).toBeUndefined()
+    expect(typed()).toBe('4')
+    // the keys themselves still type
+    await press(wrappers[10].element)
+    await w.vm.$nextTick()
+    expect(typed()).toBe('40')
+    w.unmount()
+  })
+
+  it('a tap beside the pad (the second tap of a double tap on its button) does not close it', async () => {
+    const { w } = pad()
+    await w.find('.van-overlay').trigger('click')
+    expect(w.emitted('close')).toBeUndefined()
     w.unmount()
   })
 })

@@ -5,7 +5,9 @@ import type { DevApi } from '../../../dev-api/app'
 import { post } from '@/common/httpClient'
 import { appApi } from '@/common/appApi'
 import { aesEncrypt } from './aes'
-import { checkBody, scalePoint, verificationText } from './captcha'
+import { checkBody, checkChallenge, fetchChallenge, scalePoint, verificationText } from './captcha'
+import { FAILURE_TOAST } from '@/common/httpClient'
+import { fake } from '../../../test/fakePlatform'
 import VerifyPoints from './VerifyPoints.vue'
 import VerifySlide from './VerifySlide.vue'
 import Verify from './Verify.vue'
@@ -166,5 +168,32 @@ describe('the captcha opened again soon after a pass', () => {
     expect(vm.clickShow).toBe(true)
     expect(inner().backToken).not.toBe(first)
     w.unmount()
+  })
+})
+
+describe('captcha replies that are no success', () => {
+  let api: DevApi
+  beforeEach(() => {
+    api = installDevApi()
+  })
+  const toasts = () => fake.toasts.map((t) => t.title)
+
+  it.each<[string, 'notjson' | 'http500', string]>([
+    ['a page that is not JSON', 'notjson', FAILURE_TOAST],
+    ['an error body without repCode', 'http500', '服务器内部错误'],
+  ])('a challenge answered by %s is told, not kept quiet', async (_n, kind, text) => {
+    api.faults.push({ path: '/front/captcha/get', kind, ms: 0, times: 1 })
+    expect(await fetchChallenge('blockPuzzle')).toBeNull()
+    expect(toasts()).toEqual([text])
+  })
+
+  it('a check that judged nothing is told; a wrong answer shows only on the control', async () => {
+    const ch = (await fetchChallenge('blockPuzzle'))!
+    expect(await checkChallenge('blockPuzzle', ch, { x: 1, y: 1 })).toBeNull()
+    expect(toasts()).toEqual([])
+    api.faults.push({ path: '/front/captcha/check', kind: 'notjson', ms: 0, times: 1 })
+    const again = (await fetchChallenge('blockPuzzle'))!
+    expect(await checkChallenge('blockPuzzle', again, { x: 1, y: 1 })).toBeNull()
+    expect(toasts()).toEqual([FAILURE_TOAST])
   })
 })

@@ -3,6 +3,8 @@
 import { postJson } from '@/common/httpClient'
 import { appApi } from '@/common/appApi'
 import { platform } from '@/platform'
+import { replyMsg } from '@/common/reply'
+import { msg } from '@/common/utils'
 import type { CaptchaChallenge, CaptchaPoint, CaptchaReply, CaptchaType } from '@/types/auth'
 import { aesEncrypt } from './aes'
 
@@ -47,14 +49,28 @@ export function checkBody(captchaType: string, token: string, pointJson: string,
   return { captchaType, pointJson: sealed(pointJson, secretKey), token }
 }
 
-/** A new challenge, or null when the server gave none (or the request failed). */
+/** The text for a captcha reply that is no success: its `repMsg`, else its `msg`, else the shared failure text. */
+export function captchaRefusal(reply: unknown): string {
+  const repMsg = typeof reply === 'object' && reply !== null ? (reply as { repMsg?: unknown }).repMsg : undefined
+  return typeof repMsg === 'string' && repMsg.trim() ? repMsg : replyMsg(reply)
+}
+
+/** A captcha reply the service judged: it carries its `repCode` text. A body that is not JSON, or a 502 page, is not. */
+const judged = (reply: unknown): reply is CaptchaReply =>
+  typeof reply === 'object' && reply !== null && typeof (reply as { repCode?: unknown }).repCode === 'string'
+
+/** A new challenge, or null when the server gave none (the user is told) or the request failed (the HTTP client told). */
 export async function fetchChallenge(captchaType: CaptchaType | string): Promise<CaptchaChallenge | null> {
+  let reply: unknown
   try {
-    const reply = (await postJson(appApi.captchaGet, { captchaType, clientUid: platform.storage.get('point') ?? '', ts: Date.now() })) as CaptchaReply<CaptchaChallenge>
-    return reply && reply.repCode === '0000' && reply.repData ? reply.repData : null
+    reply = await postJson(appApi.captchaGet, { captchaType, clientUid: platform.storage.get('point') ?? '', ts: Date.now() })
   } catch {
     return null
   }
+  const r = reply as CaptchaReply<CaptchaChallenge>
+  if (judged(r) && r.repCode === '0000' && r.repData) return r.repData
+  msg(captchaRefusal(reply))
+  return null
 }
 
 /**
@@ -65,8 +81,11 @@ export async function checkChallenge(captchaType: string, challenge: { token: st
   try {
     const pointJson = pointJsonText(answer)
     const body = checkBody(captchaType, challenge.token, pointJson, challenge.secretKey)
-    const reply = (await postJson(appApi.captchaCheck, body)) as CaptchaReply
-    return reply && reply.repCode === '0000' ? verificationText(challenge.token, pointJson, challenge.secretKey) : null
+    const reply: unknown = await postJson(appApi.captchaCheck, body)
+    if (judged(reply) && reply.repCode === '0000') return verificationText(challenge.token, pointJson, challenge.secretKey)
+    // a wrong answer shows on the control itself; a reply that judged nothing is told
+    if (!judged(reply)) msg(captchaRefusal(reply))
+    return null
   } catch {
     return null
   }

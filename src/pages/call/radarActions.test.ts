@@ -7,7 +7,8 @@ import { post, postJson } from '@/common/httpClient'
 import { appApi } from '@/common/appApi'
 import { platform } from '@/platform'
 import { createRadar, initialRadar, type RadarState } from './radarActions'
-import { canRepush, pushedText, raiseOnRelease } from './radarState'
+import { canRepush, figuresOf, pushedText, raiseOnRelease } from './radarState'
+import { FAILURE_TOAST } from '@/common/httpClient'
 
 let api: DevApi
 let s: RadarState
@@ -105,5 +106,37 @@ describe('the matching page against the stand-in', () => {
     await api.handle({ method: 'POST', url: '/__dev/call/expire', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ callNo: s.callNo }) })
     const r = await post(appApi.raiseCallOrder, { callNo: s.callNo, raisePrice: 5 })
     expect(r.msg).toBe('呼叫单已结束，无法加价')
+  })
+})
+
+describe('refusals and failed loads', () => {
+  it.each<[string, string, () => Promise<void>]>([
+    ['the load', '/hotel/call/detail', () => radar.fetchDetail()],
+    ['a raise', '/hotel/call/raise', async () => { s.raiseValue = 5; await radar.doPay() }],
+    ['a push on', '/hotel/call/repush', async () => { s.raiseValue = 5; await radar.doRepush() }],
+    ['a cancel', '/hotel/call/cancel', async () => { fake.modalAnswers.push(true); await radar.doCancel() }],
+  ])('%s answered by a page that is not JSON gets the failure toast', async (_n, path, act) => {
+    api.faults.push({ path, kind: 'notjson', ms: 0, times: 1 })
+    await act()
+    expect(fake.toasts.map((t) => t.title)).toContain(FAILURE_TOAST)
+  })
+
+  it('a call that could not be loaded shows no figures until one is served', async () => {
+    const fresh = initialRadar()
+    fresh.callNo = s.callNo
+    const r = createRadar(fresh)
+    expect(figuresOf(fresh.info, fresh.loaded)).toEqual({ price: '—', amount: '—', pushed: '—' })
+    api.faults.push({ path: '/hotel/call/detail', kind: 'http500', ms: 0, times: 1 })
+    await r.fetchDetail()
+    expect([fresh.loaded, fresh.loadFailed]).toEqual([false, true])
+    expect(figuresOf(fresh.info, fresh.loaded)).toEqual({ price: '—', amount: '—', pushed: '—' })
+    await r.fetchDetail()
+    expect([fresh.loaded, fresh.loadFailed]).toEqual([true, false])
+    expect(figuresOf(fresh.info, fresh.loaded)).toEqual({ price: '￥200.00/间', amount: '￥200.00', pushed: '已推 2 家 · 还可推 3 家' })
+    // a later failed load keeps the call that was served
+    api.faults.push({ path: '/hotel/call/detail', kind: 'notjson', ms: 0, times: 1 })
+    await r.fetchDetail()
+    expect(fresh.loaded).toBe(true)
+    expect(figuresOf(fresh.info, fresh.loaded).amount).toBe('￥200.00')
   })
 })

@@ -6,6 +6,7 @@ import { buildRoute } from '@/common/route'
 import { homeBack, msg, openNewPage } from '@/common/utils'
 import { globalData } from '@/app/globalData'
 import { platform } from '@/platform'
+import { isOk, replyMsg } from '@/common/reply'
 import type { CallOrder } from '@/types/call'
 import { canPayNow, canRepush, currentRaise, isPaid, radarTip, TIP_WAITING, type CallView } from './radarState'
 
@@ -20,13 +21,16 @@ export interface RadarState {
   radarTip: string
   /** An action (push on, pay, cancel) is under way. */
   busy: boolean
+  /** A call record from the server is on the page: its figures are real. */
+  loaded: boolean
+  /** The last load brought no record (refused, or no answer). */
+  loadFailed: boolean
 }
 
 export function initialRadar(): RadarState {
-  return { callNo: '', info: {}, raiseValue: 0, radarTip: TIP_WAITING, busy: false }
+  return { callNo: '', info: {}, raiseValue: 0, radarTip: TIP_WAITING, busy: false, loaded: false, loadFailed: false }
 }
 
-const isOk = (r: { code?: unknown } | undefined) => String(r?.code) === '200'
 const isRecord = (v: unknown): v is CallOrder => !!v && typeof v === 'object' && !Array.isArray(v)
 const asNumber = (v: unknown) => {
   const n = Number(v)
@@ -41,6 +45,8 @@ export function createRadar(s: RadarState) {
     s.info = info
     s.raiseValue = currentRaise(info)
     s.radarTip = radarTip(info)
+    s.loaded = true
+    s.loadFailed = false
   }
 
   async function fetchDetail(): Promise<void> {
@@ -49,10 +55,12 @@ export function createRadar(s: RadarState) {
     try {
       const r = await get<CallOrder>(appApi.getCallOrderDetail, { callNo: s.callNo })
       if (mine !== seq) return
-      if (isOk(r) && isRecord(r.data)) take(r.data)
-      else if (!isOk(r)) msg(r?.msg)
+      if (isOk(r) && isRecord(r.data)) return take(r.data)
+      s.loadFailed = true
+      if (!isOk(r)) msg(replyMsg(r))
     } catch {
       // the HTTP client has shown its failure toast
+      if (mine === seq) s.loadFailed = true
     }
   }
 
@@ -71,7 +79,7 @@ export function createRadar(s: RadarState) {
         }
         return true
       }
-      msg(r?.msg)
+      msg(replyMsg(r))
     } catch {
       // failure toast shown by the HTTP client
     }
@@ -106,7 +114,7 @@ export function createRadar(s: RadarState) {
         if (isOk(r)) {
           void fetchDetail()
           msg('已通知下一家酒店')
-        } else msg(r?.msg)
+        } else msg(replyMsg(r))
       } catch {
         platform.ui.hideLoading()
       }
@@ -145,7 +153,7 @@ export function createRadar(s: RadarState) {
         if (isOk(r)) {
           msg('已取消')
           await goOrder()
-        } else msg(r?.msg)
+        } else msg(replyMsg(r))
       } catch {
         platform.ui.hideLoading()
       }

@@ -44,6 +44,14 @@ export function moneyText(v: unknown): string {
   return num(v).toFixed(2)
 }
 
+export const NO_FIGURE = '—'
+
+/** The information card's figures: only a call the server has served has them (no made-up "0.00" or "已推 0 家"). */
+export function figuresOf(info: CallView, loaded: boolean): { price: string; amount: string; pushed: string } {
+  if (!loaded) return { price: NO_FIGURE, amount: NO_FIGURE, pushed: NO_FIGURE }
+  return { price: `￥${moneyText(info.price)}/间`, amount: `￥${moneyText(info.amount)}`, pushed: pushedText(info) }
+}
+
 /** While the thumb moves: the value at most 50. */
 export function raiseWhileDragging(v: unknown): number {
   return Math.min(RAISE_MAX, Math.max(0, Math.round(num(v))))

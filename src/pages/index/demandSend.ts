@@ -6,6 +6,7 @@ import { buildRoute } from '@/common/route'
 import { msg, openNewPage } from '@/common/utils'
 import { globalData } from '@/app/globalData'
 import { platform } from '@/platform'
+import { isOk, replyMsg } from '@/common/reply'
 import type { CallCreated } from '@/types/call'
 import { buildCallBody, checkDemand, type CallContext, type DemandState } from './callForm'
 
@@ -37,8 +38,8 @@ export async function submitDemand(s: DemandState, ctx: CallContext): Promise<vo
   }
   platform.ui.hideLoading()
   s.demandSubmitting = false
-  if (String(reply?.code) !== '200') {
-    msg(reply?.msg || SEND_FAILED)
+  if (!isOk(reply)) {
+    msg(replyMsg(reply, SEND_FAILED))
     return
   }
   const callNo = reply.data?.callNo ? String(reply.data.callNo) : ''

@@ -12,6 +12,7 @@ function setup(stored: Record<string, unknown> = {}) {
   const requests: Pending[] = []
   const hotels: string[] = []
   const overlay: string[] = []
+  const refusals: unknown[] = []
   let answerPosition: (p: { latitude: number; longitude: number } | null) => void = () => {}
   let lateFix: (p: { latitude: number; longitude: number }) => void = () => {}
   const deps: LocatorDeps = {
@@ -25,10 +26,11 @@ function setup(stored: Record<string, unknown> = {}) {
     showLoading: (t) => void overlay.push(t),
     hideLoading: () => void overlay.push('closed'),
     onHotel: (shop) => void hotels.push(String(shop.shopId)),
+    refused: (r) => void refusals.push(r),
     defaultPosition: { latitude: '31.5689', longitude: '121.45678' },
   }
   const reply = (shopId: number): ApiReply<ShopListData> => ({ code: 200, data: { shop: { shopId, shopName: `h${shopId}`, shopAddress: '', price: 0 }, products: [], categories: [] } })
-  return { locator: new HotelLocator(deps), requests, hotels, overlay, stored, reply, answer: (p: { latitude: number; longitude: number } | null) => answerPosition(p), late: (p: { latitude: number; longitude: number }) => lateFix(p) }
+  return { locator: new HotelLocator(deps), requests, hotels, overlay, refusals, stored, reply, answer: (p: { latitude: number; longitude: number } | null) => answerPosition(p), late: (p: { latitude: number; longitude: number }) => lateFix(p) }
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
@@ -131,3 +133,18 @@ it.each([
   ['abc', 121, false],
   [Infinity, 121, false],
 ])('usablePosition(%s, %s) = %s', (a, b, want) => expect(usablePosition(a, b)).toBe(want))
+
+describe('a refused nearest hotel', () => {
+  it('the latest refusal is told (a body that is not JSON too); a stale one is not; the card keeps its hotel', async () => {
+    const t = setup({ latitude: '31.5', longitude: '121.4' })
+    t.locator.start()
+    t.answer({ latitude: 31.57, longitude: 121.46 })
+    await flush()
+    expect(t.requests).toHaveLength(2)
+    t.requests[0].resolve({ code: 500, msg: '旧的' } as ApiReply<ShopListData>)
+    t.requests[1].resolve('<html>Bad Gateway</html>' as unknown as ApiReply<ShopListData>)
+    await flush()
+    expect(t.refusals).toEqual(['<html>Bad Gateway</html>'])
+    expect(t.hotels).toEqual([])
+  })
+})

@@ -3,6 +3,7 @@
 // may be under way; only the reply of the latest one is taken.
 import type { ApiReply } from '@/types/api'
 import type { ShopListData, NearestHotel } from '@/types/hotel'
+import { isOk } from '@/common/reply'
 
 export const LOCATING = '正在获取位置...'
 export const LOADING = '加载中...'
@@ -22,6 +23,8 @@ export interface LocatorDeps {
   hideLoading(): void
   /** The hotel of the card changes. */
   onHotel(shop: NearestHotel): void
+  /** The latest request was answered with a refusal (not code 200): the card keeps its hotel, the user is told. */
+  refused?(reply: unknown): void
   defaultPosition: { latitude: string; longitude: string }
 }
 
@@ -101,7 +104,10 @@ export class HotelLocator {
     }
     try {
       const res = await this.deps.shopList({ longitude: this.longitude, latitude: this.latitude, city: '', search: '' })
-      if (seq === this.productReqSeq && !this.stopped && String(res?.code) === '200' && res.data?.shop) this.deps.onHotel(res.data.shop)
+      if (seq === this.productReqSeq && !this.stopped) {
+        if (!isOk(res)) this.deps.refused?.(res)
+        else if (res.data?.shop) this.deps.onHotel(res.data.shop)
+      }
     } catch {
       // the HTTP client has shown its failure toast; the card keeps its hotel
     } finally {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyScan, isCancel, readScan, scanParams } from './scan'
+import { applyScan, isCancel, readScan } from './scan'
 import { globalData } from '@/app/globalData'
 import { queue } from '@/common/queue'
 import { parseRoute } from '@/common/route'
@@ -35,8 +35,9 @@ describe('reading a scanned text', () => {
     expect(parseRoute(d.route!).path).toBe('/pagesHotel/vending/index')
   })
 
-  it('pieces without "=" or with an empty key are skipped, a later key wins, a stray "%" stays', () => {
-    expect(scanParams('a=1&flag&=3&a=2&b=%E4%&c=')).toEqual({ a: '2', b: '%E4%', c: '' })
+  it('values are decoded once: "%26" reads as "&", a stray "%" stays', () => {
+    expect(readScan('https://h/?hotelId=12&qr=A%26B%2526')).toMatchObject({ hotelId: '12', qr: 'A&B%26' })
+    expect(readScan('hotelId=7&qr=50%')).toMatchObject({ hotelId: '7', qr: '50%' })
   })
 })
 

@@ -4,35 +4,13 @@
 import { buildRoute } from '@/common/route'
 import { globalData } from '@/app/globalData'
 import { queue } from '@/common/queue'
+import { linkParams } from '@/common/scanLink'
 
 export const HOTEL_FRONT_ROUTE = '/pagesHotel/main/index'
 export const RECHARGE_ROUTE = '/pagesHotel/recharge/index'
 export const VENDING_ROUTE = '/pagesHotel/vending/index'
 export const UNKNOWN_CODE = '未识别的二维码'
 export const SCAN_FAILED = '扫码失败'
-
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text // a stray "%" is taken as it stands
-  }
-}
-
-/** The key=value pairs of a scanned text: the part after the first "?", else the whole text when it has "=". */
-export function scanParams(text: string): Record<string, string> {
-  const q = text.indexOf('?')
-  const query = q >= 0 ? text.slice(q + 1) : text.includes('=') ? text : ''
-  const out: Record<string, string> = {}
-  for (const piece of query.split('&')) {
-    const eq = piece.indexOf('=')
-    if (eq < 0) continue
-    const key = decode(piece.slice(0, eq))
-    if (!key) continue
-    out[key] = decode(piece.slice(eq + 1))
-  }
-  return out
-}
 
 export interface ScanOutcome {
   /** The keys that change the app-wide state, when present. */
@@ -49,7 +27,8 @@ export interface ScanOutcome {
 export function readScan(raw: string): ScanOutcome {
   const text = String(raw ?? '').trim()
   if (!text) return { route: null, toast: UNKNOWN_CODE }
-  const p = scanParams(text)
+  // the scanned text is the link itself: its query after the first "?", or the whole text as a bare query
+  const p = linkParams(text)
   const out: ScanOutcome = { route: null, toast: null }
   if (p.from) out.from = p.from
   if (p.qr) out.qr = p.qr

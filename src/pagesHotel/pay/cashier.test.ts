@@ -76,9 +76,11 @@ describe('hotel cashier countdown', () => {
 describe('hotel cashier order', () => {
   it.each([
     [{ orderNo: 'H1' }, 'H1'],
-    [{ q: encodeURIComponent('https://brivana.example.com/pay?orderNo=M20260101000007&x=1') }, 'M20260101000007'],
-    [{ q: encodeURIComponent('orderNo=H%2042') }, 'H 42'],
-    [{ q: encodeURIComponent('https://x/pay?orderNo=M9'), orderNo: 'H2' }, 'H2'],
+    // `q` as the route reader hands it over: the scanned link itself
+    [{ q: 'https://brivana.example.com/pay?orderNo=M20260101000007&x=1' }, 'M20260101000007'],
+    [{ q: 'orderNo=H%2042' }, 'H 42'],
+    [{ q: 'https://x/pay?orderNo=A%26B&x=1' }, 'A&B'],
+    [{ q: 'https://x/pay?orderNo=M9', orderNo: 'H2' }, 'H2'],
     [{ q: '%E0%A4%A' }, ''],
     [{}, ''],
   ])('the order number of %j is %j', (query, no) => {

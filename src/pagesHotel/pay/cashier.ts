@@ -1,7 +1,7 @@
 // The hotel cashier's own logic: which order, how the amount, rooms and stay read, and the one-second countdown.
 import { calculateDaysBetweenDates, getWeekday } from '@/common/utils'
 import type { HotelPayInfo } from '@/types/pay'
-import { linkParam } from './scanLink'
+import { linkParam } from '@/common/scanLink'
 
 /** The order number of the route: `orderNo`, else the one in the scanned link `q`. */
 export function orderNoOf(query: Record<string, string | undefined>): string {

@@ -32,11 +32,25 @@ describe('front-desk amount', () => {
   })
 
   it.each([
-    [encodeURIComponent('https://x/codePay?hotelId=7&from=desk'), '0', '7'],
-    [encodeURIComponent('https://x/codePay?hotelId=7'), '12', '12'],
+    // `q` as the route reader hands it over: the scanned link itself
+    ['https://x/codePay?hotelId=7&from=desk', '0', '7'],
+    ['https://x/codePay?hotelId=7', '12', '12'],
+    ['https://x/codePay?hotelId=H%26B', '0', 'H&B'],
+    ['hotelId=9', '0', '9'],
     [undefined, '12', '12'],
     [undefined, '0', ''],
   ])('code %j with app hotel %j pays hotel %j', (q, app, hotel) => {
     expect(hotelIdOf(q, app)).toBe(hotel)
+  })
+})
+
+describe('the front desk without a hotel', () => {
+  it.each([
+    ['https://x/codePay?from=desk', '0'],
+    ['https://x/codePay?hotelId=0', '0'],
+    [undefined, undefined],
+  ])('code %j with app hotel %j names none, and the button says so', (q, app) => {
+    expect(hotelIdOf(q, app)).toBe('')
+    expect(payButtonText('12', false)).toBe('未获取到酒店信息')
   })
 })

@@ -45,12 +45,14 @@ describe('hotel cashier', () => {
     await open({ orderNo: free.orderNo })
     expect(reloads).toBe(1)
     expect(fake.payments).toHaveLength(0)
-    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['/pagesShop/order/paySuccess', { orderSn: free.orderNo, payType: '3' }]])
+    // nothing to pay: the server's own word, so the result page shows success at once
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['/pagesShop/order/paySuccess', { orderSn: free.orderNo, payType: '3', confirmed: '1' }]])
   })
 
   it('a cancelled sheet shows "取消支付", leaves the order unpaid and payable', async () => {
     fake.paymentOutcome = 'cancel'
-    const { w } = await open({ q: encodeURIComponent(`https://brivana.example.com/pagesHotel/pay/index?orderNo=${SEED_ORDERS.hotel}`) })
+    // a scanned link in the route, which the route reader hands over decoded once
+    const { w } = await open({ q: `https://brivana.example.com/pagesHotel/pay/index?orderNo=${SEED_ORDERS.hotel}` })
     expect(fake.store.get('href')).toContain(SEED_ORDERS.hotel)
     await payButton(w).trigger('click')
     await flushPromises()
@@ -78,6 +80,7 @@ describe('hotel cashier', () => {
     settle()
     await flushPromises()
     expect(reloads).toBe(1)
-    expect(getCurrentPages()[0].route).toBe('/pagesShop/order/paySuccess')
+    // the sheet's success is a notice: the result page confirms it with the server
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['/pagesShop/order/paySuccess', { orderSn: SEED_ORDERS.hotel, payType: '3' }]])
   })
 })

@@ -7,19 +7,10 @@ import { authPaths } from '../../../dev-api/handlers/auth'
 import { installPlatform, platform } from '@/platform'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page'
 import { BIND_PHONE_TO_HOTEL_PATH } from '@/common/appApi'
-import { parseScene, progressStep } from './bindHotel'
+import { progressStep } from './bindHotel'
 import BindHotel from './index.vue'
 
-describe('the scene of a hotel-binding code', () => {
-  it.each([
-    [encodeURIComponent('hotelId=12&nonce=bind-12-a1'), { hotelId: '12', nonce: 'bind-12-a1' }],
-    ['hotelId=12&flag&nonce=n=1', { hotelId: '12', flag: '', nonce: 'n=1' }],
-    ['hotelId%3D7%26nonce%3Dx%', { 'hotelId%3D7%26nonce%3Dx%': '' }],
-    ['', {}],
-  ])('%s', (scene, parsed) => {
-    expect(parseScene(scene)).toEqual(parsed)
-  })
-
+describe('the progress bar', () => {
   it('grows the bar by 2 to 10 and never past 85 before the reply', () => {
     expect(progressStep(0, 0)).toBe(2)
     expect(progressStep(10, 0.999)).toBeCloseTo(19.99)
@@ -64,9 +55,15 @@ describe('binding a phone to a hotel', () => {
 
   type Screen = { status: number; showPhone: string; progressWidth: number; showProgress: boolean; getPhoneNumber(): Promise<void> }
 
-  it('binds once per nonce: the second grant with the same code fails', async () => {
+  it.each([
+    ['as the route reader hands it over', 'hotelId=12&nonce=bind-12-a1'],
+    ['still encoded as a whole', encodeURIComponent('hotelId=12&nonce=bind-12-a1')],
+  ])('binds, and "更换手机号" binds another phone of the same user with the same nonce (scene %s)', async (_n, scene) => {
     standIn()
-    const w = open(encodeURIComponent('hotelId=12&nonce=bind-12-a1'))
+    const sent: Record<string, string>[] = []
+    const http = platform.http
+    installPlatform({ http: { ...http, request: (req) => (req.url.endsWith(BIND_PHONE_TO_HOTEL_PATH) && sent.push(Object.fromEntries(new URLSearchParams(req.body ?? ''))), http.request(req)) } })
+    const w = open(scene)
     const vm = w.vm as unknown as Screen
     await flushPromises()
     expect(vm.progressWidth).toBe(100)
@@ -78,9 +75,30 @@ describe('binding a phone to a hotel', () => {
     expect(w.text()).toContain('13700137000')
     await w.find('button.plain').trigger('click')
     expect(vm.status).toBe(0)
+    installPlatform({ wechat: { ...platform.wechat, getPhoneNumber: async () => ({ code: 'sim-phone-13600136000' }) } })
     await vm.getPhoneNumber()
     await flushPromises()
-    expect(vm.status).toBe(3)
+    expect(vm.status).toBe(2)
+    expect(w.text()).toContain('13600136000')
+    expect(sent).toHaveLength(2)
+    const fields = ({ hotelId, nonce, openid, sessionKey }: Record<string, string>) => ({ hotelId, nonce, openid, sessionKey })
+    expect(fields(sent[1])).toEqual(fields(sent[0]))
+    expect(fields(sent[0])).toMatchObject({ hotelId: '12', nonce: 'bind-12-a1' })
+  })
+
+  it('a nonce another WeChat user has used is refused', async () => {
+    standIn()
+    const first = open('hotelId=12&nonce=bind-12-a1')
+    await flushPromises()
+    await (first.vm as unknown as Screen).getPhoneNumber()
+    await flushPromises()
+    expect((first.vm as unknown as Screen).status).toBe(2)
+    installPlatform({ wechat: { ...platform.wechat, login: async () => ({ code: 'sim-as-someone-else' }) } })
+    const second = open('hotelId=12&nonce=bind-12-a1')
+    await flushPromises()
+    await (second.vm as unknown as Screen).getPhoneNumber()
+    await flushPromises()
+    expect((second.vm as unknown as Screen).status).toBe(3)
   })
 
   it('a nonce of another hotel fails; a refused grant only tells so', async () => {

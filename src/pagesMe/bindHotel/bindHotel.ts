@@ -1,23 +1,4 @@
-// Binding a phone to a hotel: the scene of the scanned code and the progress bar's steps.
-
-/** Name and value pairs of a scene text ("hotelId=12&nonce=…", encoded as a whole); a part without "=" gives an empty value. */
-export function parseScene(scene: unknown): Record<string, string> {
-  if (typeof scene !== 'string' || !scene) return {}
-  let text = scene
-  try {
-    text = decodeURIComponent(scene)
-  } catch {
-    // a stray "%": the scene is used as it stands
-  }
-  const out: Record<string, string> = {}
-  for (const part of text.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    if (eq < 0) out[part] = ''
-    else out[part.slice(0, eq)] = part.slice(eq + 1)
-  }
-  return out
-}
+// Binding a phone to a hotel: the progress bar's steps and the reading of the phone-number grant.
 
 export const PROGRESS_CAP = 85
 

@@ -6,6 +6,7 @@ import type { DevApi } from '../../../dev-api/app'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
 import { checkChallenge, fetchChallenge } from '@/components/verify/captcha'
 import BindMobile from './bindMobile.vue'
+import { FAILURE_TOAST } from '@/common/httpClient'
 
 type Screen = {
   form: { newPhone: string; newCode: string }
@@ -54,5 +55,20 @@ describe('a phone change that the server took', () => {
     }
     await vi.advanceTimersByTimeAsync(1000)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['/pagesMe/my/account'])
+  })
+})
+
+describe('a phone change that the server did not take', () => {
+  it('a reply that is not JSON gets the failure toast and the button back', async () => {
+    const w = mount(BindMobile)
+    const vm = w.vm as unknown as Screen & { isDisabled: boolean }
+    vm.form.newPhone = '13700137000'
+    vm.form.newCode = '123456'
+    api.faults.push({ path: '/front/user/phoneEdit', kind: 'notjson', ms: 0, times: 1 })
+    await vm.formSubmit()
+    expect(fake.toasts.at(-1)?.title).toBe(FAILURE_TOAST)
+    expect(vm.isDisabled).toBe(false)
+    expect(fake.store.get('mobile')).toBeUndefined()
+    w.unmount()
   })
 })

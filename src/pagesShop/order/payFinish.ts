@@ -4,9 +4,13 @@ import { $emit } from '@/platform/events'
 import { openNewPage } from '@/common/utils'
 import { buildRoute } from '@/common/route'
 import type { PayTypeCode } from '@/types/pay'
-import { PAY_RESULT_ROUTE } from './paySuccess'
+import { CONFIRMED_KEY, PAY_RESULT_ROUTE } from './paySuccess'
 
-export function finishPayment(orderSn: string, payType: PayTypeCode): Promise<boolean> {
+/**
+ * `confirmed`: the server itself answered that the order is paid (a balance payment taken, nothing to pay), and the
+ * result page shows success at once; after a payment sheet's success it asks the server first.
+ */
+export function finishPayment(orderSn: string, payType: PayTypeCode, confirmed = false): Promise<boolean> {
   $emit('updateOrderList')
-  return openNewPage(buildRoute(PAY_RESULT_ROUTE, { orderSn, payType }), 'redirectTo')
+  return openNewPage(buildRoute(PAY_RESULT_ROUTE, { orderSn, payType, [CONFIRMED_KEY]: confirmed ? 1 : undefined }), 'redirectTo')
 }

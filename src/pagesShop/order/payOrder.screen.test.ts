@@ -70,7 +70,7 @@ describe('general cashier, balance payment', () => {
     expect(api.db.users[0].balance).toBe(463.5)
     expect(reloads).toBe(1)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['/pagesShop/order/paySuccess'])
-    expect(getCurrentPages()[0].options).toEqual({ orderSn: SEED_ORDERS.market, payType: '10' })
+    expect(getCurrentPages()[0].options).toEqual({ orderSn: SEED_ORDERS.market, payType: '10', confirmed: '1' })
     expect([...fake.store.values()].join(' ')).not.toContain('123456')
     w.unmount()
   })
