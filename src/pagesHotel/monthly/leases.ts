@@ -70,12 +70,15 @@ export function emptyLease(): DecoratedLease {
 
 export type DetailStatusKey = 'active' | 'finished' | 'quit'
 
-export function detailStatusKey(d: Partial<LongRentLeaseDetail>): DetailStatusKey {
+/** A lease detail as it arrives: every field may be missing or of another type. */
+export type LeaseDetailData = { [K in keyof LongRentLeaseDetail]?: unknown }
+
+export function detailStatusKey(d: LeaseDetailData): DetailStatusKey {
   const status = num(d.leaseStatus)
   return status === 30 ? 'quit' : status === 20 ? 'finished' : 'active'
 }
 
-export function detailDepositLines(d: Partial<LongRentLeaseDetail>): string[] {
+export function detailDepositLines(d: LeaseDetailData): string[] {
   const cents = toCents(num(d.depositAmount))
   const lines = [cents > 0 ? `押金 ¥${money(cents)}，退租时房屋及物品无损坏、无欠费的原路退回` : '本租约不收押金', ...refundDaysLine(d.depositRefundDays)]
   if (text(d.depositDeductRemark)) lines.push(text(d.depositDeductRemark))
@@ -83,7 +86,7 @@ export function detailDepositLines(d: Partial<LongRentLeaseDetail>): string[] {
   return lines
 }
 
-export function detailPenaltyLines(d: Partial<LongRentLeaseDetail>): string[] {
+export function detailPenaltyLines(d: LeaseDetailData): string[] {
   return penaltyLines({
     mode: text(d.penaltyMode),
     ratio: num(d.penaltyRatio),

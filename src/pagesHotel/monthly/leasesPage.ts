@@ -9,7 +9,7 @@ import { buildRoute } from '@/common/route'
 import { openNewPage, toastText } from '@/common/utils'
 import { platform } from '@/platform'
 import type { LongRentLeaseDetail, LongRentRenewBody } from '@/types/longRent'
-import { decorate, emptyLease, newEndDate, pickRenewPlan, renewAmountText, renewPlanAt, renewPlansOf, type DecoratedLease, type RenewPlan, type TabKey } from './leases'
+import { decorate, emptyLease, type LeaseDetailData, newEndDate, pickRenewPlan, renewAmountText, renewPlanAt, renewPlansOf, type DecoratedLease, type RenewPlan, type TabKey } from './leases'
 import { CASHIER_ROUTE, dateText, hotelNumber, isRecord, NETWORK_FAILURE, OFFER_ROUTE, text } from './longRent'
 import { orderNoOf } from './offerPage'
 
@@ -19,7 +19,7 @@ export interface LeasesState {
   orders: DecoratedLease[]
   loaded: boolean
   showDetail: boolean
-  leaseDetail: Partial<LongRentLeaseDetail>
+  leaseDetail: LeaseDetailData
   showRenew: boolean
   renewOrder: DecoratedLease
   renewPlans: RenewPlan[]
