@@ -66,7 +66,8 @@ function view(db: Db, l: DevLease, today: string): LongRentLease {
     endDate: l.endDate,
     days: l.days,
     usedDays: used,
-    remainDays: l.movedOut ? 0 : Math.max(0, left),
+    // a lease that has not begun yet has its whole term left
+    remainDays: l.movedOut ? 0 : Math.max(0, Math.min(left, l.days)),
     progress: l.days > 0 ? Math.round((used * 100) / l.days) : 0,
     leaseStatus,
     leaseStatusText: l.movedOut ? '已退租' : expired ? '已到期' : '租赁中',
