@@ -1,57 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { fake } from '../../../test/fakePlatform'
-import { installDevApi, signInAs } from '../../../test/devApi'
-import { PAGE_CONTEXT, PageContext } from '@/platform/page'
-import { getCurrentPages, reLaunch, resetNavigation } from '@/platform/navigation'
-import { platform } from '@/platform'
-import { buildRoute } from '@/common/route'
-import { globalData, initialGlobalData } from '@/app/globalData'
+import { getCurrentPages } from '@/platform/navigation'
+import { globalData } from '@/app/globalData'
 import { findOrder } from '../../../dev-api/orders'
-import type { DevApi } from '../../../dev-api/app'
 import Offer from './index.vue'
+import { useScreenTest } from './screenTest'
 
 const ROUTE = '/pagesHotel/monthly/index'
-let api: DevApi
-let sent: { path: string; body: unknown }[]
-/** Requests to a path wait here until released (or failed) by the test. */
-let held: { path: string; release: () => void; fail: () => void }[]
-let holdPath = ''
+const { t, open } = useScreenTest(Offer, ROUTE)
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2025, 11, 15, 10, 0))
-  api = installDevApi()
-  signInAs(api)
-  sent = []
-  held = []
-  holdPath = ''
-  const request = platform.http.request
-  platform.http.request = (req) => {
-    const path = new URL(req.url, 'http://x').pathname.replace('/prod-api', '')
-    sent.push({ path, body: req.body ? JSON.parse(String(req.body)) : undefined })
-    if (path !== holdPath) return request(req)
-    return new Promise((resolve, reject) => held.push({ path, release: () => resolve(request(req)), fail: () => reject(new Error('connection lost')) }))
-  }
-})
-afterEach(() => {
-  vi.useRealTimers()
-  resetNavigation()
-  Object.assign(globalData, initialGlobalData())
-})
-
-async function open(query: Record<string, string>) {
-  await reLaunch({ url: buildRoute(ROUTE, query) })
-  const ctx = new PageContext(getCurrentPages()[0], { pullDownRefresh: true })
-  const w = mount(Offer, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.setActive(true)
-  ctx.load()
-  await flushPromises()
-  return { w, ctx }
-}
-
-const toasts = () => fake.toasts.map((t) => t.title)
-const offerRequests = () => sent.filter((r) => r.path === '/hotel/longRent/detail')
+const toasts = () => fake.toasts.map((toast) => toast.title)
+const offerRequests = () => t.log.sent.filter((r) => r.path === '/hotel/longRent/detail')
 
 describe('the long-stay page', () => {
   it.each([
@@ -78,7 +38,7 @@ describe('the long-stay page', () => {
     await w.findAll('.plans__pill')[2].trigger('click')
     await w.find('[data-test="start-date"]').trigger('click')
     await w.find('[data-date="2025-12-20"]').trigger('click')
-    await w.findAll('.foot-btn')[1].trigger('click')
+    await w.findAll('.sheet-btn')[1].trigger('click')
     expect(w.find('[data-test="end-date"]').text()).toBe('06月18日')
 
     const rooms = w.findAll('.rooms__item')
@@ -96,8 +56,8 @@ describe('the long-stay page', () => {
     expect(w.find('.month-bar__step--off').exists()).toBe(true)
     await w.find('[data-date="2025-12-14"]').trigger('click')
     expect(toasts().at(-1)).toBe('不能选择今天之前的日期')
-    await w.findAll('.foot-btn')[0].trigger('click') // 重置
-    await w.findAll('.foot-btn')[1].trigger('click') // 确定
+    await w.findAll('.sheet-btn')[0].trigger('click') // 重置
+    await w.findAll('.sheet-btn')[1].trigger('click') // 确定
     expect(toasts().at(-1)).toBe('请选择起租日')
     expect(w.find('[data-test="cal-grid"]').exists()).toBe(true)
     await w.find('[data-test="sheet-mask"]').trigger('click')
@@ -112,13 +72,13 @@ describe('the long-stay page', () => {
     await flushPromises()
     expect(fake.modals).toHaveLength(1)
     expect(fake.modals[0]).toMatchObject({ title: '确认下单', confirmText: '去支付', content: '精选大床房 · 12月15日 起 90 天\n到期 03月15日\n应付 ¥8,500.00（含押金 ¥500.00）' })
-    const orders = sent.filter((r) => r.path === '/hotel/longRent/createOrder')
+    const orders = t.log.sent.filter((r) => r.path === '/hotel/longRent/createOrder')
     expect(orders).toHaveLength(1)
     expect(orders[0].body).toMatchObject({ roomId: 1201, days: 90, startDate: '2025-12-15', hotelId: 12 })
     expect(Object.keys(orders[0].body as object)).not.toContain('price')
     const [top] = getCurrentPages()
     expect(top.route).toBe('/pagesHotel/pay/index')
-    expect(findOrder(api.db, top.options.orderNo)).toMatchObject({ payPrice: 8500, extra: { longRent: true, endDate: '2026-03-15' } })
+    expect(findOrder(t.api.db, top.options.orderNo)).toMatchObject({ payPrice: 8500, extra: { longRent: true, endDate: '2026-03-15' } })
   })
 
   it('a room without plans answers the greyed button with "请选择租期"', async () => {
@@ -138,10 +98,10 @@ describe('the long-stay page', () => {
   ])('%s and leaves the page usable', async (_, lost, text) => {
     const { w } = await open({ hotelId: '12' })
     vi.setSystemTime(new Date(2025, 11, 16, 10, 0)) // the page stayed open overnight: its start date is past
-    holdPath = lost ? '/hotel/longRent/createOrder' : ''
+    t.log.hold(lost ? '/hotel/longRent/createOrder' : '')
     await w.find('[data-test="submit"]').trigger('click')
     await flushPromises()
-    held.forEach((h) => h.fail())
+    t.log.held.forEach((h) => h.fail())
     await flushPromises()
     expect(toasts().at(-1)).toBe(text)
     expect(getCurrentPages()[0].route).toBe(ROUTE)
@@ -150,15 +110,15 @@ describe('the long-stay page', () => {
 
   it('of overlapping loads only the latest is applied; each ends the pull-down', async () => {
     const { w, ctx } = await open({ hotelId: '12' })
-    holdPath = '/hotel/longRent/detail'
+    t.log.hold('/hotel/longRent/detail')
     ctx.pullDown()
     await flushPromises()
-    holdPath = ''
+    t.log.hold('')
     ctx.pullDown()
     await flushPromises()
     expect(ctx.refreshing.value).toBe(false)
     ctx.refreshing.value = true
-    held[0].fail()
+    t.log.held[0].fail()
     await flushPromises()
     expect(ctx.refreshing.value).toBe(false)
     expect(w.text()).not.toContain('该门店暂未开放月租房')

@@ -1,7 +1,7 @@
 // The leases page's actions: the list (the latest load wins), the detail behind the masked loading, and the renewal:
 // its plans (only the reply for the lease whose sheet is open is applied), the confirmation and the one request,
 // which hands over to the hotel cashier.
-import { get, postJson } from '@/common/httpClient'
+import { get } from '@/common/httpClient'
 import { appApi } from '@/common/appApi'
 import { createLatest } from '@/common/latest'
 import { isOk, replyMsg } from '@/common/reply'
@@ -10,8 +10,8 @@ import { openNewPage, toastText } from '@/common/utils'
 import { platform } from '@/platform'
 import type { LongRentLeaseDetail, LongRentRenewBody } from '@/types/longRent'
 import { decorate, emptyLease, type LeaseDetailData, newEndDate, pickRenewPlan, renewAmountText, renewPlanAt, renewPlansOf, type DecoratedLease, type RenewPlan, type TabKey } from './leases'
-import { CASHIER_ROUTE, dateText, hotelNumber, isRecord, NETWORK_FAILURE, OFFER_ROUTE, text } from './longRent'
-import { orderNoOf } from './offerPage'
+import { dateText, hotelNumber, isRecord, NETWORK_FAILURE, OFFER_ROUTE, text } from './longRent'
+import { askToPay, openCashier, placeOrder } from './handOff'
 
 export interface LeasesState {
   hotelId: string
@@ -151,25 +151,13 @@ export function createLeasesPage(s: LeasesState) {
 
   async function doRenew(): Promise<void> {
     if (s.renewSubmitting) return
-    const plan = renewPlanOf(s)
-    const body: LongRentRenewBody = { leaseId: s.renewOrder.id ?? '', days: plan.days }
+    const body: LongRentRenewBody = { leaseId: s.renewOrder.id ?? '', days: renewPlanOf(s).days }
     s.renewSubmitting = true
-    let reply
-    try {
-      reply = await postJson<string>(appApi.renewLongRent, { ...body })
-    } catch {
-      s.renewSubmitting = false
-      toastText(NETWORK_FAILURE)
-      return
-    }
+    const orderNo = await placeOrder(appApi.renewLongRent, { ...body }, '续租失败，请稍后重试')
     s.renewSubmitting = false
-    const orderNo = isOk(reply) ? orderNoOf(reply.data) : ''
-    if (!orderNo) {
-      toastText(replyMsg(reply, '续租失败，请稍后重试'))
-      return
-    }
+    if (!orderNo) return
     closeRenew()
-    await openNewPage(buildRoute(CASHIER_ROUTE, { orderNo }), 'redirectTo')
+    await openCashier(orderNo)
   }
 
   /** "确认续租", greyed or not: its own check, then the confirmation. */
@@ -181,15 +169,10 @@ export function createLeasesPage(s: LeasesState) {
       return
     }
     asking = true
-    let answer
-    try {
-      const lease = s.renewOrder
-      const content = [`${text(lease.roomName)} 续租 ${plan.days} 天`, `新到期日：${dateText(newEndDate(lease.endDate, plan.days))}`, `应付 ¥${renewAmountText(plan)}`].join('\n')
-      answer = await platform.ui.showModal({ title: '确认续租', content, confirmText: '去支付', cancelText: '取消' })
-    } finally {
-      asking = false
-    }
-    if (answer.confirm) await doRenew()
+    const lease = s.renewOrder
+    const lines = [`${text(lease.roomName)} 续租 ${plan.days} 天`, `新到期日：${dateText(newEndDate(lease.endDate, plan.days))}`, `应付 ¥${renewAmountText(plan)}`]
+    const confirmed = await askToPay('确认续租', lines).finally(() => (asking = false))
+    if (confirmed) await doRenew()
   }
 
   return { loadOrders, switchTab, openDetail, closeDetail, goMonthly, rebook, openRenew, closeRenew, loadRenewPlans, applyRenewPlans, selectRenewPlan, submitRenew, doRenew }

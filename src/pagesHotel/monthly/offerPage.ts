@@ -1,20 +1,16 @@
 // The long-stay offer page's actions: loading the offer (the latest load wins), choosing room, plan and start date,
 // and the order, which goes out once and hands over to the hotel cashier.
-import { get, postJson } from '@/common/httpClient'
+import { get } from '@/common/httpClient'
 import { appApi } from '@/common/appApi'
 import { createLatest } from '@/common/latest'
-import { isOk, replyMsg } from '@/common/reply'
-import { buildRoute } from '@/common/route'
+import { isOk } from '@/common/reply'
 import { today } from '@/common/dateMoneyUtils'
-import { openNewPage, toastText } from '@/common/utils'
-import { platform } from '@/platform'
+import { toastText } from '@/common/utils'
 import type { LongRentOrderBody } from '@/types/longRent'
 import { applyDetail, offerView, type OfferState, type RuleKey } from './offer'
 import { canPrevMonth, openingMonth, stepMonth, type CalendarCell } from './calendar'
-import { CASHIER_ROUTE, dateText, hotelNumber, NETWORK_FAILURE } from './longRent'
-
-/** A reply's data names an order: a non-empty text or number. */
-export const orderNoOf = (data: unknown): string => (typeof data === 'string' || typeof data === 'number' ? String(data).trim() : '')
+import { dateText, hotelNumber } from './longRent'
+import { askToPay, openCashier, placeOrder } from './handOff'
 
 export function createOfferPage(s: OfferState) {
   const latest = createLatest()
@@ -107,21 +103,9 @@ export function createOfferPage(s: OfferState) {
     const body: LongRentOrderBody = { roomId: v.room.roomId, days: v.plan.days, startDate: s.startDate }
     if (hotel) body.hotelId = hotel
     s.submitting = true
-    let reply
-    try {
-      reply = await postJson<string>(appApi.createLongRentOrder, { ...body })
-    } catch {
-      s.submitting = false
-      toastText(NETWORK_FAILURE)
-      return
-    }
+    const orderNo = await placeOrder(appApi.createLongRentOrder, { ...body }, '下单失败，请稍后重试')
     s.submitting = false
-    const orderNo = isOk(reply) ? orderNoOf(reply.data) : ''
-    if (!orderNo) {
-      toastText(replyMsg(reply, '下单失败，请稍后重试'))
-      return
-    }
-    await openNewPage(buildRoute(CASHIER_ROUTE, { orderNo }), 'redirectTo')
+    if (orderNo) await openCashier(orderNo)
   }
 
   /** The button's tap, greyed or not: its own checks, then the confirmation. */
@@ -137,18 +121,9 @@ export function createOfferPage(s: OfferState) {
       return
     }
     asking = true
-    let answer
-    try {
-      const content = [
-        `${v.room.roomName} · ${dateText(s.startDate)} 起 ${v.plan.days} 天`,
-        `到期 ${dateText(v.endDate)}`,
-        `应付 ¥${v.totalText}（含押金 ¥${v.depositText}）`,
-      ].join('\n')
-      answer = await platform.ui.showModal({ title: '确认下单', content, confirmText: '去支付', cancelText: '取消' })
-    } finally {
-      asking = false
-    }
-    if (answer.confirm) await doSubmit()
+    const lines = [`${v.room.roomName} · ${dateText(s.startDate)} 起 ${v.plan.days} 天`, `到期 ${dateText(v.endDate)}`, `应付 ¥${v.totalText}（含押金 ¥${v.depositText}）`]
+    const confirmed = await askToPay('确认下单', lines).finally(() => (asking = false))
+    if (confirmed) await doSubmit()
   }
 
   return { loadDetail, selectRoom, selectPlan, toggleRule, openCalendar, closeCalendar, changeMonth, pickDate, resetPick, confirmPick, submitOrder, doSubmit }

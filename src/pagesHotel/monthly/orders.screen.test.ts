@@ -1,60 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { fake } from '../../../test/fakePlatform'
-import { installDevApi, signInAs } from '../../../test/devApi'
-import { PAGE_CONTEXT, PageContext } from '@/platform/page'
-import { getCurrentPages, reLaunch, resetNavigation } from '@/platform/navigation'
-import { platform } from '@/platform'
-import { buildRoute } from '@/common/route'
-import { globalData, initialGlobalData } from '@/app/globalData'
+import { getCurrentPages } from '@/platform/navigation'
 import { findOrder } from '../../../dev-api/orders'
 import type { LongRentSlice } from '../../../dev-api/seed/longRent'
-import type { DevApi } from '../../../dev-api/app'
 import Leases from './orders.vue'
+import { useScreenTest } from './screenTest'
 
 const ROUTE = '/pagesHotel/monthly/orders'
-let api: DevApi
-let sent: { path: string; query: string; body: unknown }[]
-let held: { query: string; release: () => void }[]
-let holdPath = ''
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2025, 11, 15, 10, 0))
-  api = installDevApi()
-  signInAs(api)
-  sent = []
-  held = []
-  holdPath = ''
-  const request = platform.http.request
-  platform.http.request = (req) => {
-    const url = new URL(req.url, 'http://x')
-    const path = url.pathname.replace('/prod-api', '')
-    sent.push({ path, query: url.search, body: req.body ? JSON.parse(String(req.body)) : undefined })
-    if (path !== holdPath) return request(req)
-    return new Promise((resolve) => held.push({ query: url.search, release: () => resolve(request(req)) }))
-  }
-})
-afterEach(() => {
-  vi.useRealTimers()
-  resetNavigation()
-  Object.assign(globalData, initialGlobalData())
-})
-
-async function open(query: Record<string, string>) {
-  await reLaunch({ url: buildRoute(ROUTE, query) })
-  const ctx = new PageContext(getCurrentPages()[0], { pullDownRefresh: true })
-  const w = mount(Leases, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.setActive(true)
-  ctx.load()
-  await flushPromises()
-  return { w, ctx }
-}
+const { t, open } = useScreenTest(Leases, ROUTE)
 
 type Wrapper = Awaited<ReturnType<typeof open>>['w']
 const card = (w: Wrapper, id: number) => w.find(`[data-lease="${id}"]`)
-const listRequests = () => sent.filter((r) => r.path === '/hotel/longRent/myOrders')
-const toasts = () => fake.toasts.map((t) => t.title)
+const listRequests = () => t.log.sent.filter((r) => r.path === '/hotel/longRent/myOrders')
+const toasts = () => fake.toasts.map((toast) => toast.title)
 
 describe('the leases page', () => {
   it('lists on load, once more on a later show, and filters by tab without a request', async () => {
@@ -105,10 +64,10 @@ describe('the leases page', () => {
     expect(fake.loadingOpen).toBe(false)
     expect(w.find('[data-test="detail-status"]').text()).toBe('租赁中')
     expect(w.text()).toContain('押金 ¥500.00，退租时房屋及物品无损坏、无欠费的原路退回')
-    await w.findAll('.ok')[0].trigger('click')
+    await w.find('.sheet__foot .sheet-btn').trigger('click')
     expect(w.find('[data-test="detail-status"]').exists()).toBe(false)
 
-    const s = api.db.slices.longRent as LongRentSlice
+    const s = t.api.db.slices.longRent as LongRentSlice
     s.leases = s.leases.filter((l) => l.id !== 3001)
     await card(w, 3001).findAll('.btn')[0].trigger('click')
     await flushPromises()
@@ -118,17 +77,17 @@ describe('the leases page', () => {
 
   it('a sheet reopened for another lease while the first’s plans load shows only the second’s', async () => {
     const { w } = await open({ hotelId: '12' })
-    holdPath = '/hotel/longRent/detail'
+    t.log.hold('/hotel/longRent/detail')
     await card(w, 3005).find('.btn--main').trigger('click')
     expect(w.find('[data-test="renew-none"]').text()).toBe('正在获取可续租档位…')
-    await w.find('.btn--ghost').trigger('click')
+    await w.find('.sheet-btn--ghost').trigger('click')
     await card(w, 3002).find('.btn--main').trigger('click')
-    expect(held).toHaveLength(2)
-    held[1].release()
+    expect(t.log.held).toHaveLength(2)
+    t.log.held[1].release()
     await flushPromises()
     const pills = () => w.findAll('[data-test="renew-plans"] .plans__pill').map((p) => p.text())
     expect(pills()).toEqual(['90 天', '30 天', '180 天'])
-    held[0].release()
+    t.log.held[0].release()
     await flushPromises()
     expect(pills()).toEqual(['90 天', '30 天', '180 天'])
     expect(w.find('.plans__pill--on').text()).toBe('90 天')
@@ -154,12 +113,12 @@ describe('the leases page', () => {
     await Promise.all([submit.trigger('click'), submit.trigger('click')])
     await flushPromises()
     expect(fake.modals).toEqual([expect.objectContaining({ title: '确认续租', confirmText: '去支付', content: '精选大床房 续租 30 天\n新到期日：01月19日\n应付 ¥3,000.00' })])
-    const renewals = sent.filter((r) => r.path === '/hotel/longRent/renew')
+    const renewals = t.log.sent.filter((r) => r.path === '/hotel/longRent/renew')
     expect(renewals).toHaveLength(1)
     expect(renewals[0].body).toMatchObject({ leaseId: 3002, days: 30 })
     const [top] = getCurrentPages()
     expect(top.route).toBe('/pagesHotel/pay/index')
-    expect(findOrder(api.db, top.options.orderNo)).toMatchObject({ payPrice: 3000 })
+    expect(findOrder(t.api.db, top.options.orderNo)).toMatchObject({ payPrice: 3000 })
   })
 
   it('a refused renewal keeps the sheet open and usable', async () => {
