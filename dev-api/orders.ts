@@ -74,6 +74,14 @@ export function findOrder(db: Db, orderNo: string): DevOrder | undefined {
   return ordersOf(db).orders.find((o) => o.orderNo === orderNo)
 }
 
+export type PaidHook = (db: Db, order: DevOrder, now: number) => void
+const paidHooks = new Set<PaidHook>()
+
+/** Lets a domain act when an order is paid (each hook looks at its own kind of order and leaves the rest). */
+export function onOrderPaid(hook: PaidHook): void {
+  paidHooks.add(hook)
+}
+
 /** Marks an unpaid order paid; false when it is unknown, already paid or cancelled. A paid order is paid once. */
 export function markPaid(db: Db, orderNo: string, now: number, payType: number): boolean {
   const o = findOrder(db, orderNo)
@@ -82,6 +90,7 @@ export function markPaid(db: Db, orderNo: string, now: number, payType: number):
   o.orderStatus = 20
   o.payTime = now
   o.payType = payType
+  for (const hook of paidHooks) hook(db, o, now)
   return true
 }
 
