@@ -5,5 +5,8 @@ import { auth } from './auth'
 import { call } from './call'
 import { pay } from './pay'
 import { hotel } from './hotel'
+import { account } from './account'
+import { address } from './address'
+import { wallet } from './wallet'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, account, address, wallet]
