@@ -14,6 +14,7 @@ import { browserPhone } from './phone'
 import { browserClipboard } from './clipboard'
 import { browserShare } from './share'
 import { browserApp } from './app'
+import { browserUpdate } from './update'
 import { notSupported } from './unsupported'
 
 // The simulations load only where they are switched on; a production build never fetches them.
@@ -26,6 +27,7 @@ const lazySimulatedWechat: WechatFacility = {
   login: async () => (await simulated()).simulatedWechat.login(),
   getPhoneNumber: async () => (await simulated()).simulatedWechat.getPhoneNumber(),
   requestSubscribeMessage: async (ids) => (await simulated()).simulatedWechat.requestSubscribeMessage(ids),
+  chooseAvatar: async () => (await simulated()).simulatedWechat.chooseAvatar!(),
 }
 
 export function createBrowserPlatform(simulate: boolean = SIMULATE_PLATFORM): Platform {
@@ -40,9 +42,11 @@ export function createBrowserPlatform(simulate: boolean = SIMULATE_PLATFORM): Pl
     phone: browserPhone,
     clipboard: browserClipboard,
     payment: simulate ? lazySimulatedPayment : notSupported<PaymentFacility>('payment'),
-    wechat: simulate ? lazySimulatedWechat : notSupported<WechatFacility>('wechat'),
+    // a plain browser has no avatar chooser at all
+    wechat: simulate ? lazySimulatedWechat : notSupported<WechatFacility>('wechat', { chooseAvatar: undefined }),
     share: browserShare,
     app: browserApp,
+    update: browserUpdate(simulate),
     ble: notSupported<BleFacility>('ble', { supported: false }),
     wifi: notSupported<WifiFacility>('wifi', { supported: false }),
   }
