@@ -161,7 +161,7 @@ test('a new user walks the account corner', async ({ page }) => {
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 })
 
-test('a stored agent application under review opens locked; a refused update says so', async ({ page }) => {
+test('an error page for a manifest and a missing package end with their messages', async ({ page }) => {
   const { token } = await devPost<{ token: string }>(page.request, 'login', { mobile: '13800138000' })
   await page.addInitScript((t) => localStorage.setItem('token', t), token)
   await acceptPrivacy(page)

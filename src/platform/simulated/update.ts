@@ -78,6 +78,8 @@ export const simulatedUpdate: UpdateFacility = {
     return bytesToHex(sha256(new Uint8Array(await blob.arrayBuffer())))
   },
   install(_filePath, opts) {
+    // the installer's own screen comes in front of the app: the app's masked overlay must not cover its buttons
+    platform.ui.hideLoading()
     return installSheet(opts.force)
   },
   restart() {
