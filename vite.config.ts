@@ -13,6 +13,8 @@ const apiTarget = `http://127.0.0.1:${apiPort}`
 const proxy = {
   '/prod-api': { target: apiTarget, changeOrigin: false },
   '/files': { target: apiTarget, changeOrigin: false },
+  // the web site's update manifest and packages (the stand-in serves them in development)
+  '/app/': { target: apiTarget, changeOrigin: false },
   // the stand-in's control interface, for the simulated payment sheet; never part of a production build's traffic
   '/__dev': { target: apiTarget, changeOrigin: false },
 }

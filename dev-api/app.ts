@@ -3,7 +3,7 @@
 // in-process.
 import { appApi, type ApiKey } from '../src/common/appApi'
 import { createDb, userOfToken, type Db } from './db'
-import type { DevRequest, Endpoint, RawReply, UploadedFile, ControlHandler } from './kit'
+import type { DevRequest, DomainModule, Endpoint, RawReply, UploadedFile, ControlHandler } from './kit'
 import { modules } from './handlers'
 
 export interface RawRequest {
@@ -32,6 +32,7 @@ interface Fault {
 const endpoints = new Map<ApiKey, Endpoint>()
 const control = new Map<string, ControlHandler>()
 const directPaths = new Map<string, Endpoint>()
+const web = new Map<string, NonNullable<DomainModule['web']>[string]>()
 for (const m of modules) {
   for (const [k, e] of Object.entries(m.endpoints)) {
     if (!e) continue
@@ -40,6 +41,7 @@ for (const m of modules) {
   }
   for (const [p, e] of Object.entries(m.paths ?? {})) directPaths.set(p, e)
   for (const [k, h] of Object.entries(m.control ?? {})) control.set(k, h)
+  for (const [p, h] of Object.entries(m.web ?? {})) web.set(p, h)
 }
 
 /** Path → keys that serve it (three pairs share a path); id paths are matched by prefix. */
@@ -82,6 +84,8 @@ export class DevApi {
     const headers = Object.fromEntries(Object.entries(raw.headers).map(([k, v]) => [k.toLowerCase(), v]))
     if (u.pathname.startsWith('/__dev/')) return this.handleControl(raw, u, headers)
     if (u.pathname.startsWith('/files/')) return this.serveFile(u.pathname.slice('/files/'.length))
+    const site = web.get(u.pathname)
+    if (site) return site(await this.request(raw, u, headers, u.pathname, '', ''))
     if (!u.pathname.startsWith('/prod-api/')) return json(404, { code: 404, msg: 'not found' })
 
     const path = u.pathname.slice('/prod-api'.length)

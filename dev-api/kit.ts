@@ -51,6 +51,8 @@ export interface DomainModule {
   endpoints: Partial<Record<ApiKey, Endpoint>>
   /** Paths that callers give directly rather than by key ("/front/upload"). */
   paths?: Record<string, Endpoint>
+  /** Addresses of the web site beside the API (outside /prod-api, e.g. "/app/version.json"), answered as they are. */
+  web?: Record<string, (req: DevRequest) => RawReply | Promise<RawReply>>
   /** Control routes under /__dev/ (path after it, e.g. "sms/last"), answered as JSON. */
   control?: Record<string, ControlHandler>
 }

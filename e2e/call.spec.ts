@@ -2,12 +2,11 @@
 // it, pushes it to more hotels and cancels it; a hotel taking the call shows on the next show; a scanned hotel code
 // opens the hotel front.
 import { test, expect, type Page, type Locator } from '@playwright/test'
-import { devPost, resetApi, signedIn } from './support'
+import { devPost, resetApi, screen, signedIn } from './support'
 
 const SHOTS = '/tmp/shots'
 
 /** The screen on top of the stack. */
-const screen = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 
 /** Taps the raise slider at a share of its width (0 to 1). */
 async function tapSlider(slider: Locator, share: number): Promise<void> {

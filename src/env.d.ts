@@ -7,4 +7,5 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string
   readonly VITE_SIMULATE_PLATFORM?: string
+  readonly VITE_UPDATE_ORIGIN?: string
 }

@@ -126,7 +126,12 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
       requestSubscribeMessage: () => Promise.resolve({}),
     },
     share: { share: () => Promise.resolve() },
-    app: { closeSplash: () => {}, installPackage: unsupported('app.installPackage'), openUrl: () => {}, exit: () => {} },
+    app: { closeSplash: () => {}, openUrl: () => {}, exit: () => {} },
+    update: {
+      supported: false,
+      version: () => Promise.resolve(''), osName: () => Promise.resolve('Android'), download: unsupported('update'), sha256: unsupported('update'),
+      install: unsupported('update'), restart: () => {},
+    },
     ble: {
       supported: false,
       openAdapter: unsupported('ble'), closeAdapter: unsupported('ble'), startDiscovery: unsupported('ble'), stopDiscovery: unsupported('ble'),

@@ -7,5 +7,8 @@ import { pay } from './pay'
 import { hotel } from './hotel'
 import { wifi } from './wifi'
 import { longRent } from './longRent'
+import { account } from './account'
+import { address } from './address'
+import { wallet } from './wallet'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet]

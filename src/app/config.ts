@@ -34,3 +34,21 @@ export const PUBLIC_WEB_ORIGIN = 'https://brivana.example.com'
 export const DEFAULT_POSITION = { latitude: '31.5689', longitude: '121.45678' } as const
 /** The hotel of the home tab's current-hotel card until the server names the nearest one. */
 export const DEFAULT_HOTEL_ID = '12'
+
+/** The running version when the platform names none or cannot be asked. */
+export const FALLBACK_VERSION = '1.0.6'
+/**
+ * The web site that serves the update manifest ("/app/version.json") and its packages. Empty means this origin:
+ * under npm start and in the browser-test build the dev and preview servers hand "/app/" to the stand-in.
+ */
+export const UPDATE_ORIGIN: string = (env.VITE_UPDATE_ORIGIN ?? (SIMULATE_PLATFORM ? '' : PUBLIC_WEB_ORIGIN)).replace(/\/+$/, '')
+/** Time-out of the manifest request. */
+export const MANIFEST_TIMEOUT = 8000
+/** Packages from the manifest's own origin on a loopback address are taken too (the stand-in serves plain http). */
+export const UPDATE_ALLOW_LOOPBACK = SIMULATE_PLATFORM
+
+/** The marker word in the addresses of WeChat's avatar picture host (such an avatar offers the avatar chooser). */
+export const WECHAT_AVATAR_MARKER = 'thirdwx'
+/** The customer-service WeChat account and its card picture until the server's settings arrive. */
+export const DEFAULT_SERVICE_WECHAT = 'brivana_kefu'
+export const DEFAULT_SERVICE_CARD = '/static/img/customer/card.png'

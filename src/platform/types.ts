@@ -149,6 +149,8 @@ export interface WechatFacility {
   /** The phone-number grant: a code the server turns into a phone number. */
   getPhoneNumber(): Promise<{ code: string }>
   requestSubscribeMessage(tmplIds: string[]): Promise<Record<string, string>>
+  /** The avatar chooser, where the platform has one: a local picture for upload. Absent elsewhere. */
+  chooseAvatar?: () => Promise<{ avatarUrl: string }>
 }
 
 export interface ShareFacility {
@@ -158,12 +160,28 @@ export interface ShareFacility {
 export interface AppFacility {
   /** Closes the launch screen; a second call does nothing. */
   closeSplash(): void
-  /** Downloads and installs an app package; rejects where the platform cannot. */
-  installPackage(url: string, onProgress?: (percent: number) => void): Promise<void>
   /** Opens an external web address (an agreement page, a document). */
   openUrl(url: string): void
   /** Leaves the app as far as the platform allows (back on a tab page). */
   exit(): void
+}
+
+/** App updates: the running version, a package download and its installation, a restart. */
+export interface UpdateFacility {
+  /** Whether this platform installs packages at all (a plain browser does not). */
+  readonly supported: boolean
+  /** The running app's version text; '' or a rejection where the platform cannot tell. */
+  version(): Promise<string>
+  /** The OS name ("Android", "iOS"). */
+  osName(): Promise<string>
+  /** Downloads a file: the HTTP status and a local path of the body. Rejects when the exchange fails. */
+  download(url: string, opts?: { timeout?: number }): Promise<{ statusCode: number; tempFilePath: string }>
+  /** The hex SHA-256 of a downloaded file. */
+  sha256(filePath: string): Promise<string>
+  /** Installs a downloaded package (the installer checks its signature); rejects when it is not installed. */
+  install(filePath: string, opts: { force: boolean }): Promise<void>
+  /** Restarts the app. */
+  restart(): void
 }
 
 // Bluetooth LE central, shaped after what the device pages need.
@@ -282,6 +300,7 @@ export interface Platform {
   wechat: WechatFacility
   share: ShareFacility
   app: AppFacility
+  update: UpdateFacility
   ble: BleFacility
   androidWifi: AndroidWifiFacility
 }

@@ -1,6 +1,6 @@
 // The app shell in a browser: the launch screen is the page's own start-up cover (if any), external addresses open
-// in a window of their own (web addresses only), packages cannot be installed, and leaving is as far as a tab can.
-import { NotSupportedError, type AppFacility } from '../types'
+// in a window of their own (web addresses only), and leaving is as far as a tab can.
+import type { AppFacility } from '../types'
 
 /** The element of index.html that covers the page until the app has started, if there is one. */
 export const SPLASH_ID = 'splash'
@@ -20,9 +20,6 @@ export const browserApp: AppFacility = {
   closeSplash() {
     if (typeof document === 'undefined') return
     document.getElementById(SPLASH_ID)?.remove()
-  },
-  installPackage() {
-    return Promise.reject(new NotSupportedError('app.installPackage'))
   },
   openUrl(url) {
     const href = webAddress(url)

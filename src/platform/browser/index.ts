@@ -13,6 +13,7 @@ import { browserMedia } from './media'
 import { browserPhone } from './phone'
 import { browserClipboard } from './clipboard'
 import { browserApp } from './app'
+import { browserUpdate } from './update'
 import { notSupported } from './unsupported'
 import { browserAndroidWifi } from './androidWifi'
 
@@ -31,6 +32,7 @@ const lazySimulatedWechat: WechatFacility = {
   login: async () => (await simulated()).simulatedWechat.login(),
   getPhoneNumber: async () => (await simulated()).simulatedWechat.getPhoneNumber(),
   requestSubscribeMessage: async (ids) => (await simulated()).simulatedWechat.requestSubscribeMessage(ids),
+  chooseAvatar: async () => (await simulated()).simulatedWechat.chooseAvatar!(),
 }
 
 export function createBrowserPlatform(simulate: boolean = SIMULATE_PLATFORM): Platform {
@@ -45,9 +47,11 @@ export function createBrowserPlatform(simulate: boolean = SIMULATE_PLATFORM): Pl
     phone: browserPhone,
     clipboard: browserClipboard,
     payment: simulate ? lazySimulatedPayment : notSupported<PaymentFacility>('payment'),
-    wechat: simulate ? lazySimulatedWechat : notSupported<WechatFacility>('wechat'),
+    // a plain browser has no avatar chooser at all
+    wechat: simulate ? lazySimulatedWechat : notSupported<WechatFacility>('wechat', { chooseAvatar: undefined }),
     share: lazyShare,
     app: browserApp,
+    update: browserUpdate(simulate),
     ble: notSupported<BleFacility>('ble', { supported: false }),
     // no native bridge in a browser; a simulated Android phone where the facilities are simulated
     androidWifi: browserAndroidWifi(simulate),

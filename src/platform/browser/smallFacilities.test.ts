@@ -4,6 +4,7 @@ import { browserPhone, telHref } from './phone'
 import { browserClipboard } from './clipboard'
 import { browserApp, webAddress } from './app'
 import { browserShare } from './share'
+import { createBrowserPlatform } from './index'
 import { NotSupportedError } from '../types'
 
 afterEach(() => {
@@ -79,12 +80,16 @@ describe('app', () => {
     expect(open).toHaveBeenCalledWith('https://example.com/doc.pdf', '_blank', 'noopener,noreferrer')
   })
 
-  it('closes the launch cover once, and cannot install packages', async () => {
+  it('closes the launch cover once; a plain browser installs no packages and has no avatar chooser', async () => {
     document.body.innerHTML = '<div id="splash">…</div>'
     browserApp.closeSplash()
     browserApp.closeSplash()
     expect(document.getElementById('splash')).toBeNull()
-    await expect(browserApp.installPackage('https://example.com/a.apk')).rejects.toBeInstanceOf(NotSupportedError)
+    const plain = createBrowserPlatform(false)
+    expect(plain.update.supported).toBe(false)
+    await expect(plain.update.download('https://example.com/a.apk')).rejects.toBeInstanceOf(NotSupportedError)
+    expect(plain.wechat.chooseAvatar).toBeUndefined()
+    expect(createBrowserPlatform(true).update.supported).toBe(true)
   })
 })
 

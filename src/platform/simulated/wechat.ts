@@ -1,5 +1,6 @@
 // WeChat when the app runs against the stand-in API: a fresh login code per sign-in, and the phone-number grant
-// asked of the user (允许 / 拒绝). Subscription consent is granted for every template asked for.
+// asked of the user (允许 / 拒绝). Subscription consent is granted for every template asked for; the avatar chooser
+// is the image picker.
 import { platform } from '../index'
 import type { WechatFacility } from '../types'
 
@@ -32,5 +33,12 @@ export const simulatedWechat: WechatFacility = {
   },
   async requestSubscribeMessage(tmplIds) {
     return Object.fromEntries((tmplIds ?? []).map((id) => [id, 'accept']))
+  },
+  /** The avatar chooser is the image picker here. */
+  async chooseAvatar() {
+    const picked = await platform.media.chooseImage({ count: 1, sizeType: ['compressed'] })
+    const path = picked.tempFilePaths[0]
+    if (!path) throw new Error('chooseAvatar:fail nothing chosen')
+    return { avatarUrl: path }
   },
 }
