@@ -102,6 +102,22 @@ const pictures: Picture[] = [
       'c-0.9 -2.3 -0.2 -4.9 1.7 -6.5 l2.9 -2.4 c1.2 -1 3 -0.7 3.9 0.6 z" fill="#fff"/>',
   },
   {
+    // the customer-service contact card: a headset badge above a square code pattern
+    file: 'img/customer/card.png',
+    width: 240,
+    height: 300,
+    viewBox: '0 0 240 300',
+    svg:
+      '<rect width="240" height="300" rx="16" fill="#fff"/><rect x="1" y="1" width="238" height="298" rx="15" fill="none" stroke="#e5e5e5" stroke-width="2"/>' +
+      '<circle cx="120" cy="58" r="30" fill="#2fbf71"/><path d="M100 62 a20 20 0 0 1 40 0" fill="none" stroke="#fff" stroke-width="5"/>' +
+      '<rect x="96" y="58" width="9" height="16" rx="3" fill="#fff"/><rect x="135" y="58" width="9" height="16" rx="3" fill="#fff"/>' +
+      '<rect x="60" y="110" width="120" height="120" fill="#fff" stroke="#333" stroke-width="3"/>' +
+      '<rect x="70" y="120" width="30" height="30" fill="#333"/><rect x="140" y="120" width="30" height="30" fill="#333"/><rect x="70" y="190" width="30" height="30" fill="#333"/>' +
+      '<rect x="110" y="125" width="10" height="10" fill="#333"/><rect x="120" y="150" width="10" height="10" fill="#333"/><rect x="110" y="170" width="20" height="10" fill="#333"/>' +
+      '<rect x="140" y="165" width="10" height="20" fill="#333"/><rect x="155" y="195" width="15" height="15" fill="#333"/><rect x="115" y="200" width="10" height="20" fill="#333"/>' +
+      '<rect x="80" y="250" width="80" height="10" rx="5" fill="#d8d8d8"/><rect x="95" y="268" width="50" height="8" rx="4" fill="#e8e8e8"/>',
+  },
+  {
     // the upload control's add tile: a picture frame with a plus
     file: 'coen/add.svg',
     width: 48,
@@ -119,7 +135,9 @@ const svgText = (p: Picture) => `<svg xmlns="http://www.w3.org/2000/svg" width="
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
 try {
-  for (const p of pictures) {
+  // `npx tsx scripts/drawStatic.ts img/logo.png …` redraws only those files
+  const only = process.argv.slice(2)
+  for (const p of pictures.filter((q) => !only.length || only.includes(q.file))) {
     const out = join(root, p.file)
     mkdirSync(dirname(out), { recursive: true })
     if (p.file.endsWith('.svg')) {
