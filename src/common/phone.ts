@@ -26,14 +26,14 @@ export async function callPhone(value: unknown): Promise<PhoneOutcome> {
     await phone.makePhoneCall(number)
     return 'call'
   } catch (e) {
-    console.warn('phone call refused, trying the dialler', e)
+    console.warn('phone call refused, trying the dialler:', e instanceof Error ? e.message : e)
   }
   if (typeof phone.dial === 'function') {
     try {
       await phone.dial(number)
       return 'dial'
     } catch (e) {
-      console.warn('dialler refused, trying a tel: link', e)
+      console.warn('dialler refused, trying a tel: link:', e instanceof Error ? e.message : e)
     }
   }
   if (typeof phone.openTelLink === 'function') {
@@ -41,7 +41,7 @@ export async function callPhone(value: unknown): Promise<PhoneOutcome> {
       await phone.openTelLink(`tel:${encodeURIComponent(number)}`)
       return 'link'
     } catch (e) {
-      console.warn('tel: link refused', e)
+      console.warn('tel: link refused:', e instanceof Error ? e.message : e)
     }
   }
   toastText(NO_DIALLER)
