@@ -18,6 +18,10 @@ export interface FakePlatform {
   payments: { kind: 'app' | 'mini'; opts: unknown }[]
   /** Whether the next payment sheet succeeds. */
   paymentOutcome: 'success' | 'cancel' | 'fail'
+  /** Every phone step tried, in order: the call, the device's dialler, the tel: link. */
+  phoneSteps: { step: 'call' | 'dial' | 'link'; value: string }[]
+  /** The phone steps that refuse (each level of the phone facility can). */
+  phoneRefuses: { call?: boolean; dial?: boolean; link?: boolean }
   platform: Platform
 }
 
@@ -39,9 +43,15 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     files: new Map(),
     payments: [],
     paymentOutcome: 'success',
+    phoneSteps: [],
+    phoneRefuses: {},
     platform: undefined as unknown as Platform,
   }
   let fileSeq = 0
+  const phoneStep = (step: 'call' | 'dial' | 'link', value: string) => {
+    f.phoneSteps.push({ step, value })
+    return f.phoneRefuses[step] ? Promise.reject(new Error(`${step}:fail refused`)) : Promise.resolve()
+  }
   const p: Platform = {
     storage: {
       get: (k) => f.store.get(k) ?? null,
@@ -102,7 +112,11 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
         return b ? Promise.resolve(b) : Promise.reject(new Error(`no file ${path}`))
       },
     },
-    phone: { makePhoneCall: () => Promise.resolve() },
+    phone: {
+      makePhoneCall: (value) => phoneStep('call', value),
+      dial: (value) => phoneStep('dial', value),
+      openTelLink: (value) => phoneStep('link', value),
+    },
     clipboard: {
       setClipboardData: (t) => {
         f.store.set('__clipboard', t)

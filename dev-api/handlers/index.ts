@@ -10,5 +10,6 @@ import { longRent } from './longRent'
 import { account } from './account'
 import { address } from './address'
 import { wallet } from './wallet'
+import { hotelFront } from './hotelFront'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront]

@@ -115,7 +115,12 @@ export interface MediaFacility {
 }
 
 export interface PhoneFacility {
+  /** Places the call; rejects when the phone refuses. */
   makePhoneCall(phoneNumber: string): Promise<void>
+  /** Dials through the device's own dialler, which asks the user first; absent where the platform has none. */
+  dial?(phoneNumber: string): Promise<void>
+  /** Opens a "tel:" address; absent where the platform cannot, rejects when opening fails. */
+  openTelLink?(href: string): Promise<void>
 }
 
 export interface ClipboardFacility {

@@ -85,3 +85,66 @@ export interface BannerEntry {
   faceUrl: string
   [field: string]: unknown
 }
+
+/** One entry of a hotel's own service menu (getShopMenus): an icon, a label and a route of the app, or empty. */
+export interface ShopMenuItem {
+  id: number | string
+  /** Icon address. */
+  logo: string
+  name: string
+  /** A route of the app with its query, or empty (the entry phones the hotel). */
+  url: string
+}
+
+/** A supermarket product as the hotel front lists it. */
+export interface HotelProduct {
+  productId: number | string
+  productImg: string
+  productName: string
+  /** Yuan. */
+  productPrice: number | string
+}
+
+/** A paid service as the hotel front's service cards show it. */
+export interface HotelServiceCard {
+  id: number | string
+  icon: string
+  title: string
+  /** Yuan, a from-price. */
+  price: number | string
+}
+
+/** A paid service of a shop (the service list and detail). */
+export interface PaidService extends HotelServiceCard {
+  /** Short title of the list card. */
+  summary: string
+  /** A short description, shown only when present. */
+  mark?: string
+  /** The description as HTML. */
+  content: string
+}
+
+/** The data of getHotelProducts: the supermarket's products and the hotel's paid services. */
+export interface HotelProducts {
+  products: HotelProduct[]
+  service: HotelServiceCard[]
+}
+
+/** One element of the getHotelPolicy reply: a policy (type 1) or a facility group (any other type). */
+export interface HotelPolicyRecord {
+  type: number | string
+  /** Read for policies. */
+  label?: string
+  content?: string
+  /** Read for facility groups; `items` is one text. */
+  category?: string
+  items?: string
+}
+
+/** The four guides of a hotel, each an HTML text (empty when the hotel has none). */
+export interface HotelGuides {
+  breakfastGuide: string
+  laundryGuide: string
+  parkingGuide: string
+  gymGuide: string
+}

@@ -7,18 +7,27 @@ export function telHref(phoneNumber: unknown): string | null {
   return /^\+?[0-9*#,;]{3,32}$/.test(n) ? `tel:${n}` : null
 }
 
+function clickLink(href: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  try {
+    a.click()
+  } finally {
+    a.remove()
+  }
+}
+
+// A browser has no dialler of its own (no `dial`): its call is the tel: link already.
 export const browserPhone: PhoneFacility = {
   async makePhoneCall(phoneNumber) {
     const href = telHref(phoneNumber)
     if (!href) throw new Error('makePhoneCall:fail invalid phone number')
-    const a = document.createElement('a')
-    a.href = href
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    try {
-      a.click()
-    } finally {
-      a.remove()
-    }
+    clickLink(href)
+  },
+  async openTelLink(href) {
+    if (typeof href !== 'string' || !/^tel:[0-9A-Za-z%+*#,;]{1,96}$/.test(href)) throw new Error('openTelLink:fail not a tel: address')
+    clickLink(href)
   },
 }

@@ -35,6 +35,18 @@ describe('phone', () => {
     expect(click).toHaveBeenCalledTimes(1)
     expect(document.querySelectorAll('a')).toHaveLength(0)
   })
+
+  it('has no dialler of its own; its tel: link fallback opens only tel: addresses', async () => {
+    const clicked: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.getAttribute('href') ?? '')
+    })
+    expect(browserPhone.dial).toBeUndefined()
+    await browserPhone.openTelLink!('tel:%2B8657112345')
+    await expect(browserPhone.openTelLink!('javascript:alert(1)')).rejects.toThrow(/tel:/)
+    await expect(browserPhone.openTelLink!('tel:1"><b>')).rejects.toThrow(/tel:/)
+    expect(clicked).toEqual(['tel:%2B8657112345'])
+  })
 })
 
 describe('clipboard', () => {
