@@ -6,6 +6,7 @@ import { launchFromAddress, onAppShow, onLaunch, watchForeground } from './app/l
 import { ENTRY_PAGE } from './app/pages'
 import { exposeForDevelopment, installServices } from './app/services'
 import { browserHistory, reLaunch, startHistory } from './platform/navigation'
+import { startSimulations } from './platform/browser'
 
 const base = import.meta.env.BASE_URL
 const { url, options } = launchFromAddress(window.location.href, base)
@@ -18,6 +19,7 @@ reLaunch({ url }).catch((e) => {
 })
 startHistory(browserHistory(window, base))
 watchForeground()
+startSimulations()
 
 const app = createApp(App)
 installServices(app)

@@ -126,12 +126,14 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     },
     share: { share: () => Promise.resolve() },
     app: { closeSplash: () => {}, installPackage: unsupported('app.installPackage'), openUrl: () => {}, exit: () => {} },
+    // no Bluetooth unless a test installs one (the simulated stations: test/bleSim.ts)
     ble: {
       supported: false,
-      openAdapter: unsupported('ble'), closeAdapter: unsupported('ble'), startDiscovery: unsupported('ble'), stopDiscovery: unsupported('ble'),
-      onDeviceFound: () => {}, offDeviceFound: () => {}, connect: unsupported('ble'), disconnect: unsupported('ble'),
-      onConnectionStateChange: () => {}, offConnectionStateChange: () => {}, getServices: unsupported('ble'),
-      getCharacteristics: unsupported('ble'), notify: unsupported('ble'), write: unsupported('ble'), onValueChange: () => {}, offValueChange: () => {},
+      discoveryNeedsTap: false,
+      openAdapter: unsupported('ble'), closeAdapter: unsupported('ble'), getAdapterState: unsupported('ble'), startDiscovery: unsupported('ble'),
+      stopDiscovery: unsupported('ble'), connect: unsupported('ble'), disconnect: unsupported('ble'), getServices: unsupported('ble'),
+      getCharacteristics: unsupported('ble'), notify: unsupported('ble'), write: unsupported('ble'),
+      onDeviceFound: () => ({ off: () => {} }), onValueChange: () => ({ off: () => {} }), onConnectionStateChange: () => ({ off: () => {} }),
     },
     wifi: {
       supported: false,
