@@ -5,5 +5,6 @@ import { auth } from './auth'
 import { call } from './call'
 import { pay } from './pay'
 import { hotel } from './hotel'
+import { recharge } from './recharge'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, recharge]
