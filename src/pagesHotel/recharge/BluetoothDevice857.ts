@@ -237,6 +237,9 @@ export class BluetoothDevice857 {
   }
 
   async disconnect(): Promise<LinkResult> {
+    // a command that waits ends first: the link it waits on is going
+    this.isConnected = false
+    this.finishWait({ success: false, error: { message: '连接已断开' } })
     if (this.deviceId) {
       try {
         await platform.ble.disconnect(this.deviceId)
@@ -250,7 +253,6 @@ export class BluetoothDevice857 {
     this.activeWriteCharId = this.writeCharacteristicId
     this.activeNotifyCharId = this.notifyCharacteristicId
     this.isConnected = false
-    this.finishWait({ success: false, error: { message: '连接已断开' } })
     return { success: true }
   }
 
@@ -289,19 +291,19 @@ export class BluetoothDevice857 {
     return result
   }
 
-  async sendCommand(command: number, payload: ArrayLike<number>): Promise<CommandResult> {
-    if (!this.isConnected || !this.deviceId || !this.serviceId) return { success: false, error: { message: '设备未连接' } }
-    if (this.waitResolve) return { success: false, error: { message: '设备忙，请稍后重试' } }
+  sendCommand(command: number, payload: ArrayLike<number>): Promise<CommandResult> {
+    if (!this.isConnected || !this.deviceId || !this.serviceId) return Promise.resolve({ success: false, error: { message: '设备未连接' } })
+    if (this.waitResolve) return Promise.resolve({ success: false, error: { message: '设备忙，请稍后重试' } })
     const bytes = frame.buildFrame(command, payload, this.deviceName, this.secretKey, this.protocolVersion)
     console.log('[ble] send', frame.frameForLog(bytes))
-    // armed before the write, so that a reply arriving during the write is not lost
+    // armed before the write, so that a reply arriving during the write is not lost; the command completes with
+    // whatever ends the wait (a failed write ends it at once)
     const reply = this.waitForResponse(command)
-    try {
-      await platform.ble.write(this.deviceId, this.serviceId, this.activeWriteCharId, this.appWriteAsBase64 ? this.arrayBufferToBase64(bytes) : bytes.slice().buffer)
-    } catch (e) {
+    const data = this.appWriteAsBase64 ? this.arrayBufferToBase64(bytes) : bytes.slice().buffer
+    platform.ble.write(this.deviceId, this.serviceId, this.activeWriteCharId, data).catch((e: unknown) => {
       console.error('[ble] the frame could not be written', e)
       this.finishWait({ success: false, error: linkError(e) })
-    }
+    })
     return reply
   }
 
