@@ -1,7 +1,7 @@
 // Sign-in roads against the stand-in: password behind the captcha, SMS code, the way back after a 401, the
 // agreement page's sanitised article, phone change and the hotel-binding screen.
 import { expect, test, type Page } from '@playwright/test'
-import { acceptPrivacy, devGet, devPost, resetApi, signedIn } from './support'
+import { acceptPrivacy, devGet, devPost, passwordSignIn, resetApi, signedIn, solvePuzzle } from './support'
 
 const SHOTS = '/tmp/shots'
 
@@ -16,37 +16,6 @@ async function storeBeforeLoad(page: Page, values: Record<string, unknown>) {
     for (const [k, val] of Object.entries(v)) localStorage.setItem(k, k === 'token' ? String(val) : JSON.stringify(val))
     sessionStorage.setItem('__signin_seeded', '1')
   }, values)
-}
-
-/**
- * Solves the block puzzle that is about to open: takes the challenge's token from its reply, asks the stand-in for
- * the answer and drags the handle there. `open` is the tap that opens the captcha.
- */
-async function solvePuzzle(page: Page, open: () => Promise<void>, shot?: string) {
-  const challenge = page.waitForResponse((r) => r.url().endsWith('/front/captcha/get'))
-  await open()
-  const { repData } = await (await challenge).json()
-  const { point } = await devGet<{ point: { x: number; y: number } }>(page.request, `captcha/answer?token=${encodeURIComponent(repData.token)}`)
-  const handle = page.locator('.verify-mask:visible .vs-handle')
-  await expect(page.locator('.verify-mask:visible .vs-piece')).toBeVisible()
-  if (shot) await page.screenshot({ path: `${SHOTS}/${shot}.png` })
-  const box = (await handle.boundingBox())!
-  const picture = (await page.locator('.verify-mask:visible .vs-picture').boundingBox())!
-  const dx = (point.x * picture.width) / 310
-  const checked = page.waitForResponse((r) => r.url().endsWith('/front/captcha/check'))
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2 + dx / 2, box.y + box.height / 2, { steps: 5 })
-  await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2, { steps: 5 })
-  await page.mouse.up()
-  expect((await (await checked).json()).repCode).toBe('0000')
-}
-
-async function passwordSignIn(page: Page, shot?: string) {
-  await page.getByPlaceholder('请输入手机号/账号').fill('13800138000')
-  await page.getByPlaceholder('请输入密码').fill('Test1234')
-  await page.locator('.agree-box').click()
-  await solvePuzzle(page, () => page.getByRole('button', { name: '登 录' }).click(), shot)
 }
 
 test('a password sign-in behind the captcha returns to the route kept under href', async ({ page }) => {

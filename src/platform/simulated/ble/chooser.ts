@@ -5,8 +5,18 @@ import type { BleDevice } from '../../types'
 import { mountOverlay } from '../../browser/overlay'
 import { loadVant } from '../../browser/loadVant'
 
+/** A browser's chooser sits above the page: taps reach it even under the page's masked loading overlay. */
+function ensureStyle(): void {
+  if (document.getElementById('sim-chooser-style')) return
+  const style = document.createElement('style')
+  style.id = 'sim-chooser-style'
+  style.textContent = '.van-toast--unclickable .sim-chooser, .van-toast--unclickable .sim-chooser * { pointer-events: auto; }'
+  document.head.appendChild(style)
+}
+
 export async function chooseDevice(devices: BleDevice[]): Promise<BleDevice | null> {
   const { Popup, Button } = await loadVant()
+  ensureStyle()
   return new Promise((resolve) => {
     let settled = false
     const settle = (d: BleDevice | null) => {
@@ -37,6 +47,7 @@ export async function chooseDevice(devices: BleDevice[]): Promise<BleDevice | nu
           closeOnPopstate: true,
           safeAreaInsetBottom: true,
           teleport: 'body',
+          class: 'sim-chooser',
           'onUpdate:show': (v: boolean) => {
             if (!v) settle(null)
           },
