@@ -154,10 +154,3 @@ export function parseResponse(value: unknown): DeviceResponse {
 export function isReadableReply(value: unknown): boolean {
   return valueBytes(value).length >= 2
 }
-
-/** Three key bytes from a text of six hexadecimal digits (blanks allowed); null when it is not one. */
-export function keyFromHex(text: unknown): [number, number, number] | null {
-  const t = String(text ?? '').replace(/\s+/g, '')
-  if (!/^[0-9A-Fa-f]{6}$/.test(t)) return null
-  return [parseInt(t.slice(0, 2), 16), parseInt(t.slice(2, 4), 16), parseInt(t.slice(4, 6), 16)]
-}
