@@ -2,11 +2,11 @@
 // services, the front-desk cashier) and the payment domain that pays them.
 import { slice, type Db } from './db'
 import { seedOrders } from './seed/orders'
-import type { OrderRecord } from '../src/types/order'
+import { ORDER_TYPE, type OrderRecord } from '../src/types/order'
 import type { HotelPayInfo } from '../src/types/pay'
 
-/** First letter of an order number: H hotel, C market, S service, M room call prepayment, P front-desk payment. */
-export type OrderKind = 'H' | 'C' | 'S' | 'M' | 'P'
+/** First letter of an order number: H hotel, C market, S service, M room call prepayment, P front-desk payment, R phone charging. */
+export type OrderKind = 'H' | 'C' | 'S' | 'M' | 'P' | 'R'
 
 export interface DevOrder {
   orderId: number
@@ -87,7 +87,8 @@ export function markPaid(db: Db, orderNo: string, now: number, payType: number):
   const o = findOrder(db, orderNo)
   if (!o || o.payStatus !== 10 || o.orderStatus < 0) return false
   o.payStatus = 20
-  o.orderStatus = 20
+  // a paid charging order stays open while it charges
+  o.orderStatus = o.orderType === ORDER_TYPE.recharge ? 10 : 20
   o.payTime = now
   o.payType = payType
   for (const hook of paidHooks) hook(db, o, now)

@@ -1,7 +1,7 @@
 // Sign-in roads against the stand-in: password behind the captcha, SMS code, the way back after a 401, the
 // agreement page's sanitised article, phone change and the hotel-binding screen.
 import { expect, test, type Page } from '@playwright/test'
-import { acceptPrivacy, devGet, devPost, resetApi, signedIn, solvePuzzle } from './support'
+import { acceptPrivacy, devGet, devPost, passwordSignIn, resetApi, signedIn, solvePuzzle } from './support'
 
 const SHOTS = '/tmp/shots'
 
@@ -16,13 +16,6 @@ async function storeBeforeLoad(page: Page, values: Record<string, unknown>) {
     for (const [k, val] of Object.entries(v)) localStorage.setItem(k, k === 'token' ? String(val) : JSON.stringify(val))
     sessionStorage.setItem('__signin_seeded', '1')
   }, values)
-}
-
-async function passwordSignIn(page: Page, shot?: string) {
-  await page.getByPlaceholder('请输入手机号/账号').fill('13800138000')
-  await page.getByPlaceholder('请输入密码').fill('Test1234')
-  await page.locator('.agree-box').click()
-  await solvePuzzle(page, () => page.getByRole('button', { name: '登 录' }).click(), shot)
 }
 
 test('a password sign-in behind the captcha returns to the route kept under href', async ({ page }) => {

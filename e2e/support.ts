@@ -67,3 +67,11 @@ export async function solvePuzzle(page: Page, open: () => Promise<void>, shot?: 
   await page.mouse.up()
   expect((await (await checked).json()).repCode).toBe('0000')
 }
+
+/** The seed guest's password sign-in on the sign-in screen, captcha included. */
+export async function passwordSignIn(page: Page, shot?: string) {
+  await page.getByPlaceholder('请输入手机号/账号').fill('13800138000')
+  await page.getByPlaceholder('请输入密码').fill('Test1234')
+  await page.locator('.agree-box').click()
+  await solvePuzzle(page, () => page.getByRole('button', { name: '登 录' }).click(), shot)
+}

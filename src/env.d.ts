@@ -8,4 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string
   readonly VITE_SIMULATE_PLATFORM?: string
   readonly VITE_UPDATE_ORIGIN?: string
+  /** Six hexadecimal digits: the in-room devices' key. */
+  readonly VITE_DEVICE_KEY?: string
+  /** "web": Web Bluetooth instead of the simulated stations where the platform is simulated. */
+  readonly VITE_BLE?: string
 }

@@ -8,6 +8,7 @@ import { ENTRY_PAGE } from './app/pages'
 import { consentGiven } from './app/privacy'
 import { exposeForDevelopment, installServices } from './app/services'
 import { browserHistory, reLaunch, startHistory } from './platform/navigation'
+import { startSimulations } from './platform/browser'
 
 const base = import.meta.env.BASE_URL
 const { url, options } = launchFromAddress(window.location.href, base)
@@ -26,4 +27,5 @@ void consentGiven().then(() => {
   })
   startHistory(browserHistory(window, base))
   watchForeground()
+  startSimulations()
 })

@@ -146,12 +146,14 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
       version: () => Promise.resolve(''), osName: () => Promise.resolve('Android'), download: unsupported('update'), sha256: unsupported('update'),
       install: unsupported('update'), restart: () => {},
     },
+    // no Bluetooth unless a test installs one (the simulated stations: test/bleSim.ts)
     ble: {
       supported: false,
-      openAdapter: unsupported('ble'), closeAdapter: unsupported('ble'), startDiscovery: unsupported('ble'), stopDiscovery: unsupported('ble'),
-      onDeviceFound: () => {}, offDeviceFound: () => {}, connect: unsupported('ble'), disconnect: unsupported('ble'),
-      onConnectionStateChange: () => {}, offConnectionStateChange: () => {}, getServices: unsupported('ble'),
-      getCharacteristics: unsupported('ble'), notify: unsupported('ble'), write: unsupported('ble'), onValueChange: () => {}, offValueChange: () => {},
+      discoveryNeedsTap: false,
+      openAdapter: unsupported('ble'), closeAdapter: unsupported('ble'), getAdapterState: unsupported('ble'), startDiscovery: unsupported('ble'),
+      stopDiscovery: unsupported('ble'), connect: unsupported('ble'), disconnect: unsupported('ble'), getServices: unsupported('ble'),
+      getCharacteristics: unsupported('ble'), notify: unsupported('ble'), write: unsupported('ble'),
+      onDeviceFound: () => ({ off: () => {} }), onValueChange: () => ({ off: () => {} }), onConnectionStateChange: () => ({ off: () => {} }),
     },
     // a browser without the native bridge; tests of the WiFi roads install a simulated phone
     androidWifi: noAndroidBridge,

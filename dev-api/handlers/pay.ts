@@ -8,6 +8,11 @@ import type { ApiReply } from '../../src/types/api'
 import type { MiniPayParams, PayMethodsData } from '../../src/types/pay'
 import { createOrder, findOrder, FRONT_DESK_ORDER_TYPE, hotelPayInfoOf, markPaid, orderRecordOf, type DevOrder } from '../orders'
 
+/** Remembers the method whose payment parameters an order was handed, for the provider's notice. */
+export function notePayMethod(db: Db, orderNo: string, payType: number): void {
+  payOf(db).method[orderNo] = payType
+}
+
 interface PaySlice {
   /** The method whose payment parameters were last handed out, by order number. */
   method: Record<string, number>
@@ -21,7 +26,7 @@ function payOf(db: Db): PaySlice {
 
 const FRONT_DESK_MINUTES = 15
 
-const isOrder = (x: DevOrder | ApiReply): x is DevOrder => 'orderNo' in x && 'orderId' in x
+export const isOrder = (x: DevOrder | ApiReply): x is DevOrder => 'orderNo' in x && 'orderId' in x
 
 /** The signed-in user's own order of that number, or a reply that says why it cannot be had. */
 function ownOrder(req: DevRequest, orderNo: unknown): DevOrder | ApiReply {
@@ -33,7 +38,7 @@ function ownOrder(req: DevRequest, orderNo: unknown): DevOrder | ApiReply {
 }
 
 /** The user's order as long as it can still be paid. */
-function payableOrder(req: DevRequest, orderNo: unknown): DevOrder | ApiReply {
+export function payableOrder(req: DevRequest, orderNo: unknown): DevOrder | ApiReply {
   const o = ownOrder(req, orderNo)
   if (!isOrder(o)) return o
   if (o.orderStatus < 0) return fail('订单已取消')

@@ -52,3 +52,27 @@ export const WECHAT_AVATAR_MARKER = 'thirdwx'
 /** The customer-service WeChat account and its card picture until the server's settings arrive. */
 export const DEFAULT_SERVICE_WECHAT = 'brivana_kefu'
 export const DEFAULT_SERVICE_CARD = '/static/img/customer/card.png'
+
+/** Three bytes from a text of six hexadecimal digits (blanks allowed); null when it is not one. */
+function keyBytes(text: unknown): number[] | null {
+  const t = String(text ?? '').replace(/\s+/g, '')
+  return /^[0-9A-Fa-f]{6}$/.test(t) ? [0, 2, 4].map((i) => parseInt(t.slice(i, i + 2), 16)) : null
+}
+
+/**
+ * The device key of the in-room Bluetooth devices: three bytes mixed into every command's checksum, never sent,
+ * logged or shown. Set from VITE_DEVICE_KEY (six hexadecimal digits); 00 00 00 until the fleet's value is set.
+ */
+export const DEVICE_KEY: readonly number[] = Object.freeze(keyBytes(env.VITE_DEVICE_KEY) ?? [0, 0, 0])
+
+/**
+ * The GATT services the app uses on a charging station (its command service holds the AE01 write and AE02 notify
+ * characteristics). A browser's device chooser grants access to these services only. To confirm on a real station.
+ */
+export const CHARGER_SERVICES: readonly string[] = Object.freeze(['0000AE30-0000-1000-8000-00805F9B34FB'])
+
+/**
+ * Which Bluetooth the app uses where the platform is simulated: the in-page simulated stations, or the browser's
+ * Web Bluetooth with VITE_BLE=web. A production build always uses Web Bluetooth where the browser has it.
+ */
+export const BLE_FACILITY: 'simulated' | 'web' = env.VITE_BLE === 'web' ? 'web' : 'simulated'

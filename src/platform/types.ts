@@ -192,6 +192,7 @@ export interface UpdateFacility {
 // Bluetooth LE central, shaped after what the device pages need.
 export interface BleDevice {
   deviceId: string
+  /** The advertised name; empty when the advertisement carries none. */
   name: string
   localName?: string
   RSSI?: number
@@ -203,32 +204,80 @@ export interface BleService {
 }
 export interface BleCharacteristic {
   uuid: string
-  properties: { read: boolean; write: boolean; writeNoResponse?: boolean; notify: boolean; indicate: boolean }
+  properties: { read: boolean; write: boolean; writeNoResponse: boolean; notify: boolean; indicate: boolean }
 }
 export interface BleValueChange {
   deviceId: string
   serviceId: string
   characteristicId: string
-  value: ArrayBuffer
+  /** The bytes; some platforms hand a value over as Base64 text. */
+  value: ArrayBuffer | string
+}
+export interface BleConnectionState {
+  deviceId: string
+  connected: boolean
+}
+/** One listener's registration: off() removes that listener only, never another caller's. */
+export interface BleSubscription {
+  off(): void
+}
+export interface BleDiscoveryOptions {
+  /** Names to look for by their beginning (a chooser shows only these); a platform that scans may ignore them. */
+  namePrefixes?: string[]
+  /** The services the app will use on a chosen device (a chooser grants access to these only). */
+  services: string[]
+  allowDuplicatesKey?: boolean
 }
 export interface BleFacility {
+  /** Whether the platform has Bluetooth LE at all. */
   readonly supported: boolean
+  /**
+   * True where discovery is a chooser that must open inside the user's tap (Web Bluetooth): startDiscovery then
+   * resolves when the chooser closes and reports the chosen device as one discovery event; a cancel rejects.
+   */
+  readonly discoveryNeedsTap: boolean
   openAdapter(): Promise<void>
   closeAdapter(): Promise<void>
-  startDiscovery(opts?: { services?: string[]; allowDuplicatesKey?: boolean }): Promise<void>
+  getAdapterState(): Promise<{ available: boolean; discovering?: boolean }>
+  startDiscovery(opts: BleDiscoveryOptions): Promise<void>
   stopDiscovery(): Promise<void>
-  onDeviceFound(cb: (devices: BleDevice[]) => void): void
-  offDeviceFound(cb?: (devices: BleDevice[]) => void): void
-  connect(deviceId: string, opts?: { timeout?: number }): Promise<void>
+  /** Connects; rejects with a BleError when the time-out passes first. */
+  connect(deviceId: string, opts: { timeout: number }): Promise<void>
   disconnect(deviceId: string): Promise<void>
-  onConnectionStateChange(cb: (e: { deviceId: string; connected: boolean }) => void): void
-  offConnectionStateChange(cb?: (e: { deviceId: string; connected: boolean }) => void): void
   getServices(deviceId: string): Promise<BleService[]>
   getCharacteristics(deviceId: string, serviceId: string): Promise<BleCharacteristic[]>
+  /** Switches notifications of a characteristic on or off. */
   notify(deviceId: string, serviceId: string, characteristicId: string, state: boolean): Promise<void>
-  write(deviceId: string, serviceId: string, characteristicId: string, value: ArrayBuffer): Promise<void>
-  onValueChange(cb: (e: BleValueChange) => void): void
-  offValueChange(cb?: (e: BleValueChange) => void): void
+  /** One write of the bytes (a text goes out as its UTF-8 bytes). */
+  write(deviceId: string, serviceId: string, characteristicId: string, value: ArrayBuffer | string): Promise<void>
+  onDeviceFound(cb: (devices: BleDevice[]) => void): BleSubscription
+  onValueChange(cb: (e: BleValueChange) => void): BleSubscription
+  onConnectionStateChange(cb: (e: BleConnectionState) => void): BleSubscription
+}
+
+/** Error codes of the Bluetooth facility. */
+export const BLE_ERR = {
+  notInit: 10000,
+  notAvailable: 10001,
+  noDevice: 10002,
+  connectionFail: 10003,
+  noService: 10004,
+  noCharacteristic: 10005,
+  noConnection: 10006,
+  propertyNotSupported: 10007,
+  systemError: 10008,
+  timeout: 10012,
+} as const
+
+/** A failure of the Bluetooth facility, with its code (10000: the adapter is not opened). */
+export class BleError extends Error {
+  constructor(
+    message: string,
+    readonly errCode: number,
+  ) {
+    super(message)
+    this.name = 'BleError'
+  }
 }
 
 // Android WiFi through the app's native bridge: a thin mirror of the Android calls that the WiFi helper makes, named as

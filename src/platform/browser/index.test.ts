@@ -22,6 +22,7 @@ describe('the browser platform', () => {
     expect(pay).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'x', orderNo: 'M1' })
     expect(await p.wechat.login()).toEqual({ code: 'sim-1' })
     expect(login).toHaveBeenCalled()
-    expect(p.ble.supported).toBe(false)
+    // Bluetooth is the simulated stations, or with VITE_BLE=web the browser's own (which happy-dom lacks)
+    expect([p.ble.supported, createBrowserPlatform(true, 'web').ble.supported]).toEqual([true, false])
   })
 })

@@ -1,8 +1,9 @@
 // Browser implementations of the facilities. Payment sheets and WeChat have no browser form: they fail with
-// NotSupportedError, or are simulated when the app runs against the stand-in API (SIMULATE_PLATFORM). Bluetooth
-// and WiFi are not supported here yet (`supported: false`).
+// NotSupportedError, or are simulated when the app runs against the stand-in API (SIMULATE_PLATFORM). Bluetooth is
+// Web Bluetooth where the browser has it in a secure context, and the simulated stations where the platform is
+// simulated (unless VITE_BLE=web). WiFi has no browser form: a simulated Android phone where simulated.
 import type { BleFacility, PaymentFacility, Platform, ShareFacility, WechatFacility } from '../types'
-import { SIMULATE_PLATFORM } from '@/app/config'
+import { BLE_FACILITY, SIMULATE_PLATFORM } from '@/app/config'
 import { browserStorage } from './storage'
 import { browserHttp } from './http'
 import { browserUi } from './ui'
@@ -21,6 +22,8 @@ import { browserAndroidWifi } from './androidWifi'
 const lazyShare: ShareFacility = {
   share: async (opts) => (await import('./share')).browserShare.share(opts),
 }
+import { lazyBle } from './lazyBle'
+import type { WebBluetooth } from './ble'
 
 // The simulations load only where they are switched on; a production build never fetches them.
 const simulated = () => import('../simulated')
@@ -35,7 +38,37 @@ const lazySimulatedWechat: WechatFacility = {
   chooseAvatar: async () => (await simulated()).simulatedWechat.chooseAvatar!(),
 }
 
-export function createBrowserPlatform(simulate: boolean = SIMULATE_PLATFORM): Platform {
+const simulatedBle = () => import('../simulated/ble')
+
+/** The simulated stations: loaded on first use, or at start by startSimulations() (for the panel's tab). */
+const lazySimulatedBle = lazyBle({
+  load: async () => (await simulatedBle()).bleSimulator,
+  // before the simulation has loaded: what its stored knobs say
+  supported: () => !storedSimKnob('unsupported'),
+  discoveryNeedsTap: () => storedSimKnob('mode') === 'chooser',
+})
+
+function storedSimKnob(name: string): unknown {
+  try {
+    return (JSON.parse(sessionStorage.getItem('__sim_ble') ?? '{}') as Record<string, unknown>)?.[name]
+  } catch {
+    return undefined
+  }
+}
+
+function webBle(): BleFacility {
+  const bt = typeof navigator !== 'undefined' ? (navigator as { bluetooth?: WebBluetooth }).bluetooth : undefined
+  const secure = typeof globalThis.isSecureContext === 'boolean' ? globalThis.isSecureContext : false
+  if (!bt || !secure) return notSupported<BleFacility>('ble', { supported: false, discoveryNeedsTap: false })
+  return lazyBle({ load: async () => (await import('./ble')).webBluetooth(bt), supported: () => true, discoveryNeedsTap: () => true })
+}
+
+/** Starts the simulated devices where they are in use, so the devices' panel has their tabs from the start. */
+export function startSimulations(simulate: boolean = SIMULATE_PLATFORM, ble: typeof BLE_FACILITY = BLE_FACILITY): void {
+  if (simulate && ble === 'simulated') void lazySimulatedBle.preload().catch((e) => console.error('simulated Bluetooth could not start', e))
+}
+
+export function createBrowserPlatform(simulate: boolean = SIMULATE_PLATFORM, ble: typeof BLE_FACILITY = BLE_FACILITY): Platform {
   return {
     storage: browserStorage,
     http: browserHttp,
@@ -52,7 +85,7 @@ export function createBrowserPlatform(simulate: boolean = SIMULATE_PLATFORM): Pl
     share: lazyShare,
     app: browserApp,
     update: browserUpdate(simulate),
-    ble: notSupported<BleFacility>('ble', { supported: false }),
+    ble: simulate && ble === 'simulated' ? lazySimulatedBle : webBle(),
     // no native bridge in a browser; a simulated Android phone where the facilities are simulated
     androidWifi: browserAndroidWifi(simulate),
   }
