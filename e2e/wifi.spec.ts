@@ -69,6 +69,7 @@ test('scan mode joins the strongest configured network directly on API 28', asyn
 test('API 29, set in the devices\' panel, sends a suggestion and keeps offering the network', async ({ page }) => {
   await openWifi(page)
   await page.getByRole('button', { name: '模拟设备' }).click()
+  await page.getByRole('tab', { name: 'WiFi' }).click()
   const tab = page.locator('[data-test="sim-wifi"]')
   await tab.locator('[data-test="sim-sdk"]').fill('29')
   await page.screenshot({ path: `${SHOTS}/wifi-panel.png` })
