@@ -6,5 +6,6 @@ import { call } from './call'
 import { pay } from './pay'
 import { hotel } from './hotel'
 import { wifi } from './wifi'
+import { merchant } from './merchant'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, merchant]

@@ -1,4 +1,4 @@
-// The front-desk scan-to-pay's own logic: the hotel to pay, the amount as the payer types it, and the button text.
+// The front-desk scan-to-pay's own logic: the hotel to pay, whether the amount typed can be paid, and the button text.
 import { linkParam } from './scanLink'
 
 /** The hotel: the app-wide one when it is set (not "0"), else the one in the scanned link; '' when neither names one. */
@@ -6,18 +6,6 @@ export function hotelIdOf(q: string | undefined, appHotelId: string | undefined)
   const app = String(appHotelId ?? '').trim()
   if (app && app !== '0') return app
   return linkParam(q, 'hotelId').trim()
-}
-
-/**
- * The amount field's text after each input: only digits and "."; a run of points reads as one; the text ends two
- * characters after the first point (at most two decimals). A later point left within them goes, so the amount sent
- * never carries two points.
- */
-export function cleanAmount(input: string): string {
-  const kept = String(input ?? '').replace(/[^\d.]/g, '').replace(/\.{2,}/g, '.')
-  const i = kept.indexOf('.')
-  if (i < 0) return kept
-  return `${kept.slice(0, i + 1)}${kept.slice(i + 1, i + 3).replace(/\./g, '')}`
 }
 
 /** The amount reads as a number above 0 (its leading number): 0, 0.00 and a lone "." are not. */
