@@ -146,6 +146,12 @@ describe('booking cashier', () => {
     signInAs(api, '13900139000')
     const w = await open(BookingCashier, '/pagesShop/center/money')
     const vm = w.vm as unknown as { selectedRoomId: string; apiTotalPrice: number | null }
+    // a tap in the picker chooses; cancelling restores the earlier choice
+    await w.find('[data-test="room-field"]').trigger('click')
+    await w.findAll('.option')[1].trigger('click')
+    expect(vm.selectedRoomId).toBe('1202')
+    await w.find('.picker__cancel').trigger('click')
+    expect([vm.selectedRoomId, w.find('.picker').exists()]).toEqual(['', false])
     await w.find('[data-test="room-field"]').trigger('click')
     await w.findAll('.option')[0].trigger('click')
     await w.find('.picker__ok').trigger('click')
