@@ -18,9 +18,18 @@ export interface DevUser {
   /** Id of the member grade; 1 when absent. */
   gradeId?: number
   inviteCode: string
-  /** Hotels where this user is staff (merchant role). */
-  staffOf: number[]
+  /**
+   * The user's places at hotels: the hotel and its roles there ("boss", "manager", "receptionist" and "room" make a
+   * user staff; "hotel_user" and others do not). The one record of the role check, the merchant sign-in and the
+   * hotel users.
+   */
+  staffOf: StaffPost[]
   realName: string
+}
+
+export interface StaffPost {
+  hotel: number
+  roles: string[]
 }
 
 export interface StoredUpload {

@@ -41,7 +41,7 @@ test('an SMS-code sign-in of a new number (captcha without a key) lands on the t
   await storeBeforeLoad(page, { href: '/pages/my/index' })
   await page.goto('/pagesMe/public/wechat')
   await page.getByText('验证码登录').click()
-  const phone = '13600136000'
+  const phone = '13500135001'
   await page.getByPlaceholder('请输入手机号').fill(phone)
   const sent = page.waitForResponse((r) => r.url().endsWith('/front/sms/captchaSms'))
   await solvePuzzle(page, () => page.locator('.row-code').click())
@@ -109,18 +109,18 @@ test('phone change proves the new number with a code and stores it', async ({ pa
   await page.goto('/pagesMe/member/bindMobile')
   const field = page.getByPlaceholder('请输入手机号')
   await expect(field).toHaveValue('13800138000')
-  await field.fill('13700137000')
+  await field.fill('13500135000')
   const sent = page.waitForResponse((r) => r.url().endsWith('/front/sms/captchaSms'))
   await solvePuzzle(page, () => page.getByRole('button', { name: '获取验证码' }).click())
   expect((await (await sent).json()).code).toBe(200)
   await expect(page.locator('.code-button')).toHaveText(/s后重新获取$/)
-  const { code } = await devGet<{ code: string }>(page.request, 'sms/last?target=13700137000')
+  const { code } = await devGet<{ code: string }>(page.request, 'sms/last?target=13500135000')
   await page.getByPlaceholder('请输入短信验证码').fill(code)
   await page.screenshot({ path: `${SHOTS}/bind-mobile.png` })
   await page.getByRole('button', { name: '确定修改' }).click()
   await expect(page.getByText('修改成功')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
-  expect(await page.evaluate(() => localStorage.getItem('mobile'))).toBe('"13700137000"')
+  expect(await page.evaluate(() => localStorage.getItem('mobile'))).toBe('"13500135000"')
 })
 
 test('the SMS-only sign-in and the hotel-binding screen', async ({ page }) => {

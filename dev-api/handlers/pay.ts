@@ -48,7 +48,7 @@ export function payableOrder(req: DevRequest, orderNo: unknown): DevOrder | ApiR
 }
 
 /** An amount text of yuan with at most two decimals, above 0; NaN otherwise. */
-function amountOf(v: unknown): number {
+export function amountOf(v: unknown): number {
   const t = String(v ?? '').trim()
   if (!/^(\d+(\.\d{0,2})?|\.\d{1,2})$/.test(t)) return NaN
   const n = Number(t)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { addDays, fmtDate, money, pad2, parseDate, toCents, today, toLocalDate } from './dateMoneyUtils'
+import { addDays, cleanAmount, fmtDate, formatAmount, money, pad2, parseDate, toCents, today, toLocalDate } from './dateMoneyUtils'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -131,4 +131,40 @@ describe('toLocalDate', () => {
     expect(toLocalDate('')).toBeNull()
     expect(toLocalDate('garbage')).toBeNull()
   })
+})
+
+describe('amount field', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['1..5', '1.5'],
+    ['a1b2', '12'],
+    ['1.2.3', '1.2'],
+    ['12.3.45', '12.3'],
+    ['1.5.', '1.5'],
+    ['¥ 88', '88'],
+    ['.5', '.5'],
+    ['12.', '12.'],
+    ['-3', '3'],
+    ['1e5', '15'],
+    ['', ''],
+  ])('typing %j leaves %j', (typed, left) => {
+    expect(cleanAmount(typed)).toBe(left)
+  })
+
+})
+
+describe('formatAmount', () => {
+  it.each([
+    [1234.5, '1,234.50'],
+    [1.234, '1.234'],
+    [0, '0.00'],
+    ['1234567.8', '1,234,567.80'],
+    ['12.30', '12.30'],
+    [-5, '-5.00'],
+    [-0, '0.00'],
+    [0.1 + 0.2, '0.30'],
+    ['abc', '0.00'],
+    ['', '0.00'],
+    [null, '0.00'],
+  ])('%j gives %j', (v, out) => expect(formatAmount(v as number | string | null)).toBe(out))
 })

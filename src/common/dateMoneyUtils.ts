@@ -116,3 +116,26 @@ export function toCents(yuan: number | string | null | undefined): number {
   const magnitude = cents + (up ? 1 : 0)
   return negative && magnitude !== 0 ? -magnitude : magnitude
 }
+
+/**
+ * An amount of yuan for display: groups of three integer digits split by ",", and at least two decimals (more only
+ * when the amount has them): 1234.5 gives "1,234.50", 1.234 gives "1.234". Anything that is not a number reads 0.
+ */
+export function formatAmount(value: number | string | null | undefined): string {
+  const n = toNumber(value)
+  return AMOUNT_FORMAT.format(n === 0 ? 0 : n)
+}
+
+const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 10, useGrouping: true })
+
+/**
+ * An amount field's text after each input: only digits and "."; a run of points reads as one; the text ends two
+ * characters after the first point (at most two decimals). A later point left within them goes, so the amount sent
+ * never carries two points.
+ */
+export function cleanAmount(input: string): string {
+  const kept = String(input ?? '').replace(/[^\d.]/g, '').replace(/\.{2,}/g, '.')
+  const i = kept.indexOf('.')
+  if (i < 0) return kept
+  return `${kept.slice(0, i + 1)}${kept.slice(i + 1, i + 3).replace(/\./g, '')}`
+}

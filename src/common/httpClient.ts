@@ -6,6 +6,7 @@ import { getCurrentPages, redirectTo } from '@/platform/navigation'
 import { APIHOST, appApi, UPLOAD_PATH } from './appApi'
 import { appDeviceInfo } from './deviceInfo'
 import { errdata, SysCache } from './queue'
+import { clearMerchant } from './merchantSession'
 import { REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/app/config'
 
 export const SIGN_IN_ROUTE = '/pagesMe/public/wechat'
@@ -70,14 +71,16 @@ function isSignedOut(body: unknown): boolean {
 }
 
 /**
- * The caller's future, with the sign-in road after a 401 reply: the redirect is asked for only after the caller's
- * own handler of the reply has run (its reaction is queued behind the caller's).
+ * The caller's future, with the sign-in road after a 401 reply: a merchant grant ends at once, and the redirect is
+ * asked for only after the caller's own handler of the reply has run (its reaction is queued behind the caller's).
  */
 function delivered<T>(reply: Promise<ApiReply<T>>, quiet = false): Promise<ApiReply<T>> {
   if (quiet) return reply
   reply.then(
     (body) => {
-      if (isSignedOut(body)) queueMicrotask(toSignIn)
+      if (!isSignedOut(body)) return
+      clearMerchant()
+      queueMicrotask(toSignIn)
     },
     () => {},
   )

@@ -2,6 +2,7 @@
 // failure-toast module (errdata).
 import { platform } from '@/platform'
 import { DEFAULT_INVITATION_CODE, PUBLIC_WEB_ORIGIN } from '@/app/config'
+import { clearMerchant } from './merchantSession'
 
 /** Keys kept as plain text, exactly as given (the HTTP client and the cart read "token" directly). */
 const PLAIN_KEYS = new Set(['token'])
@@ -39,9 +40,10 @@ export const queue = {
   showLoading(text?: string): void {
     platform.ui.showLoading({ title: text ?? '', mask: true })
   },
-  /** Signs the user out on this phone: later requests go without a token. */
+  /** Signs the user out on this phone: later requests go without a token, and no merchant grant stands. */
   logout(): void {
     for (const key of SESSION_KEYS) platform.storage.remove(key)
+    clearMerchant()
   },
   /** Drops the stored sign-in before a new sign-in, so that request carries no old token. */
   loginClear(): void {

@@ -81,7 +81,7 @@ export interface SystemFacility {
 
 export interface ScannerFacility {
   /** Resolves with the scanned text; rejects when the user cancels or no scanner can be had. */
-  scanCode(opts?: { onlyFromCamera?: boolean }): Promise<{ result: string }>
+  scanCode(opts?: { onlyFromCamera?: boolean; scanType?: ('qrCode' | 'barCode')[] }): Promise<{ result: string }>
 }
 
 export interface Position {

@@ -1,24 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { cleanAmount, hotelIdOf, isValidAmount, payButtonText } from './codePay'
+import { hotelIdOf, isValidAmount, payButtonText } from './codePay'
 
 describe('front-desk amount', () => {
-  it.each([
-    ['12.345', '12.34'],
-    ['1..5', '1.5'],
-    ['a1b2', '12'],
-    ['1.2.3', '1.2'],
-    ['12.3.45', '12.3'],
-    ['1.5.', '1.5'],
-    ['¥ 88', '88'],
-    ['.5', '.5'],
-    ['12.', '12.'],
-    ['-3', '3'],
-    ['1e5', '15'],
-    ['', ''],
-  ])('typing %j leaves %j', (typed, left) => {
-    expect(cleanAmount(typed)).toBe(left)
-  })
-
   it.each([
     ['0', false, '等待输入金额'],
     ['0.00', false, '等待输入金额'],

@@ -12,18 +12,6 @@ export function hotelIdOf(q: string | undefined, appHotelId: string | undefined)
 /** What the header shows in place of the hotel's name when no hotel is known: nothing can be paid to it. */
 export const NO_HOTEL = '未获取到酒店信息'
 
-/**
- * The amount field's text after each input: only digits and "."; a run of points reads as one; the text ends two
- * characters after the first point (at most two decimals). A later point left within them goes, so the amount sent
- * never carries two points.
- */
-export function cleanAmount(input: string): string {
-  const kept = String(input ?? '').replace(/[^\d.]/g, '').replace(/\.{2,}/g, '.')
-  const i = kept.indexOf('.')
-  if (i < 0) return kept
-  return `${kept.slice(0, i + 1)}${kept.slice(i + 1, i + 3).replace(/\./g, '')}`
-}
-
 /** The amount reads as a number above 0 (its leading number): 0, 0.00 and a lone "." are not. */
 export function isValidAmount(amount: string): boolean {
   const n = parseFloat(amount)

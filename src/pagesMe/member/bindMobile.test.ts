@@ -41,13 +41,13 @@ describe('a phone change that the server took', () => {
     await navigateTo({ url: '/pagesMe/member/bindMobile' })
     const w = mount(BindMobile)
     const vm = w.vm as unknown as Screen
-    vm.form.newPhone = '13700137000'
+    vm.form.newPhone = '13500135000'
     await vm.verifySuccess({ captchaVerification: await passedCaptcha() })
-    vm.form.newCode = (await control<{ code: string }>('/__dev/sms/last?target=13700137000')).code
+    vm.form.newCode = (await control<{ code: string }>('/__dev/sms/last?target=13500135000')).code
     await vm.formSubmit()
     await flushPromises()
     expect(fake.toasts.at(-1)?.title).toBe('修改成功')
-    expect(fake.store.get('mobile')).toBe(JSON.stringify('13700137000'))
+    expect(fake.store.get('mobile')).toBe(JSON.stringify('13500135000'))
     if (leftEarly) {
       await vi.advanceTimersByTimeAsync(300)
       await navigateBack()

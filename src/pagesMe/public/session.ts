@@ -1,6 +1,7 @@
 // What a finished sign-in does: keeps the token and the profile, takes over the hotel context, and brings the
 // user back to the route kept under `href`.
 import { queue } from '@/common/queue'
+import { clearMerchant } from '@/common/merchantSession'
 import { get } from '@/common/httpClient'
 import { appApi } from '@/common/appApi'
 import { globalData } from '@/app/globalData'
@@ -8,7 +9,9 @@ import { isPageRoute } from '@/app/pages'
 import { reLaunch, switchTab } from '@/platform/navigation'
 import { hotelContextOf, profileEntries, profileOf, returnStep, HOME_TAB } from './signIn'
 
+/** Keeps a new sign-in's token; a merchant grant of an earlier sign-in ends with it. */
 export function storeToken(token: string): void {
+  clearMerchant()
   queue.setData('token', token)
 }
 

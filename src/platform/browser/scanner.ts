@@ -32,7 +32,7 @@ function cameraAvailable(): boolean {
 /** The user chose to type the code instead. */
 const TYPE_INSTEAD = Symbol('type instead')
 
-function scanWithCamera(Detector: BarcodeDetectorClass): Promise<string | typeof TYPE_INSTEAD> {
+function scanWithCamera(Detector: BarcodeDetectorClass, formats?: string[]): Promise<string | typeof TYPE_INSTEAD> {
   return new Promise((resolve, reject) => {
     let stream: MediaStream | null = null
     let timer: ReturnType<typeof setTimeout> | undefined
@@ -71,7 +71,7 @@ function scanWithCamera(Detector: BarcodeDetectorClass): Promise<string | typeof
     view.append(video, frame, bar)
     document.body.appendChild(view)
 
-    const detector = new Detector()
+    const detector = new Detector(formats ? { formats } : undefined)
     const look = async () => {
       if (done) return
       try {
@@ -155,10 +155,12 @@ export async function pasteCode(): Promise<string> {
 }
 
 export const browserScanner: ScannerFacility = {
-  async scanCode() {
+  async scanCode(opts) {
     const Detector = detectorClass()
     if (Detector && cameraAvailable()) {
-      const got = await scanWithCamera(Detector)
+      // QR codes only, when that is all the caller takes
+      const qrOnly = opts?.scanType?.length === 1 && opts.scanType[0] === 'qrCode'
+      const got = await scanWithCamera(Detector, qrOnly ? ['qr_code'] : undefined)
       if (got !== TYPE_INSTEAD) return { result: got }
     }
     return { result: await pasteCode() }
