@@ -5,8 +5,8 @@ import { seedOrders } from './seed/orders'
 import type { OrderRecord } from '../src/types/order'
 import type { HotelPayInfo } from '../src/types/pay'
 
-/** First letter of an order number: H hotel, C market, S service, M room call prepayment, P front-desk payment. */
-export type OrderKind = 'H' | 'C' | 'S' | 'M' | 'P'
+/** First letter of an order number: H hotel, C market, S service, M room call prepayment, P front-desk payment, R top-up. */
+export type OrderKind = 'H' | 'C' | 'S' | 'M' | 'P' | 'R'
 
 export interface DevOrder {
   orderId: number
