@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { fake } from '../../../test/fakePlatform'
 import { installDevApi, signInAs } from '../../../test/devApi'
 import { logRequests, type RequestLog } from '../../../test/requestLog'
-import { PAGE_CONTEXT, PageContext } from '@/platform/page'
+import { openScreen as open } from '../../../test/openScreen'
 import { $emit } from '@/platform/events'
-import { getCurrentPages, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
+import { getCurrentPages, resetNavigation } from '@/platform/navigation'
 import type { DevApi } from '../../../dev-api/app'
 import { walletState } from '../../../dev-api/handlers/wallet'
 import Wallet from '@/pagesMe/my/wallet.vue'
@@ -20,18 +19,6 @@ beforeEach(() => {
   log = logRequests()
 })
 afterEach(() => resetNavigation())
-
-async function open(screen: Component, url: string) {
-  await reLaunch({ url: '/pages/my/index' })
-  await navigateTo({ url })
-  const pages = getCurrentPages()
-  const ctx = new PageContext(pages[pages.length - 1])
-  const w = mount(screen, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.setActive(true)
-  ctx.load()
-  await flushPromises()
-  return { w, ctx }
-}
 
 const sent = (path: string) => log.sent.filter((r) => r.path === path)
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { fake } from '../../../test/fakePlatform'
 import { installDevApi, signInAs } from '../../../test/devApi'
 import { logRequests, type RequestLog } from '../../../test/requestLog'
-import { PAGE_CONTEXT, PageContext } from '@/platform/page'
-import { getCurrentPages, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
+import { openScreen } from '../../../test/openScreen'
+import { resetNavigation } from '@/platform/navigation'
 import type { DevApi } from '../../../dev-api/app'
 import TradePwd from './tradePwd.vue'
 
@@ -18,16 +18,7 @@ beforeEach(() => {
 })
 afterEach(() => resetNavigation())
 
-async function open() {
-  await reLaunch({ url: '/pages/my/index' })
-  await navigateTo({ url: '/pagesMe/my/tradePwd' })
-  const ctx = new PageContext(getCurrentPages().at(-1)!)
-  const w = mount(TradePwd, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.setActive(true)
-  ctx.load()
-  await flushPromises()
-  return w
-}
+const open = async () => (await openScreen(TradePwd, '/pagesMe/my/tradePwd')).w
 
 describe('trade-password page', () => {
   it('keeps only digits, shows a mismatch, and sends one request for two taps; a refusal keeps the entries', async () => {
