@@ -5,8 +5,8 @@ import { seedOrders } from './seed/orders'
 import { ORDER_TYPE, type OrderRecord } from '../src/types/order'
 import type { HotelPayInfo } from '../src/types/pay'
 
-/** First letter of an order number: H hotel, C market, S service, M room call prepayment, P front-desk payment, R phone charging. */
-export type OrderKind = 'H' | 'C' | 'S' | 'M' | 'P' | 'R'
+/** First letter of an order number: H hotel, C market, S service, M room call prepayment, P front-desk payment, R phone charging, T top-up. */
+export type OrderKind = 'H' | 'C' | 'S' | 'M' | 'P' | 'R' | 'T'
 
 export interface DevOrder {
   orderId: number

@@ -21,3 +21,34 @@ export interface WalletFlow {
   title?: string
   content?: string
 }
+
+/**
+ * The data of getHotelWithdrawLimit: the online minimum of one withdrawal (yuan; missing, 0 or negative: none) and
+ * whether a trade password is set (0, "0" or an empty text: none). The flag carries no password.
+ */
+export interface WithdrawRule {
+  limit?: number | string
+  tradePwd?: number | string
+}
+
+/** What the withdrawal page posts to userWithdrawV2 or hotelUserWithdraw, in this order. */
+export interface WithdrawBody {
+  tradePwd: string
+  type: 2
+  withdrawWay: 'online'
+  /** The amount text exactly as shown. */
+  amount: string
+  /** 0 for the money wallet. */
+  hotelId: number
+}
+
+/** One top-up product of getRechargeProduct. */
+export interface RechargeProduct {
+  id: number | string
+  /** Face value, yuan: what the wallet is credited. */
+  facePrice: number | string
+  /** Sale price, yuan: what is paid. */
+  price: number | string
+  /** True marks a product that cannot be chosen now ("备货中"). */
+  enable?: boolean
+}
