@@ -11,5 +11,6 @@ import { account } from './account'
 import { address } from './address'
 import { wallet } from './wallet'
 import { hotelFront } from './hotelFront'
+import { orders } from './orders'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, orders]
