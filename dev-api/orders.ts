@@ -1,12 +1,29 @@
 // The stand-in's orders of every kind, shared by the domains that create them (room calls, bookings, shop,
-// services, the front-desk cashier) and the payment domain that pays them.
+// services, the front-desk cashier) and the payment domain that pays them, with the one state table of every kind:
+//
+// | kind          | unpaid, open 10/10 | paid, open 20/10                          | finished 20/30      | ended (orderStatus 20)              |
+// | hotel 6 H     | 待付款             | 待入住                                    | 已完成              | 已取消; 已超时; 已退款 (refund request) |
+// | service 7 S   | 待付款             | 待使用 (with its voucher `virtualContent`) | 已完成              | 已取消                              |
+// | shop 3 C      | 待付款             | 待配送; 待收货 once shipped (`deliveryStatus` 20) | 已完成      | 已取消                              |
+// | charging 8 R  | 待付款             | 充电中                                    | 已完成              | 已退款                              |
+// | vending 9 V   | 待付款             | —                                         | 已完成 on payment   | 已取消, 已退款                      |
+//
+// Every other kind (front-desk payments, room-call prepayments, long-stay orders) is finished by its payment. An
+// unpaid order whose deadline has passed ends (已超时 for a booking, 已取消 for the rest); an ended order can never
+// be paid. Served records carry only 10, 20 and 30 as `orderStatus`.
 import { slice, type Db } from './db'
 import { seedOrders } from './seed/orders'
-import { ORDER_TYPE, type OrderRecord } from '../src/types/order'
+import type { OrderRecord } from '../src/types/order'
 import type { HotelPayInfo } from '../src/types/pay'
 
-/** First letter of an order number: H hotel, C market, S service, M room call prepayment, P front-desk payment, R phone charging, T top-up. */
-export type OrderKind = 'H' | 'C' | 'S' | 'M' | 'P' | 'R' | 'T'
+/**
+ * First letter of an order number: H hotel, C market, S service, R charging, V vending, Y room-call prepayment,
+ * P front-desk payment, T wallet top-up. (Room-service requests are numbered "M…"; they are not orders of this store.)
+ */
+export type OrderKind = 'H' | 'C' | 'S' | 'R' | 'V' | 'Y' | 'P' | 'T'
+
+/** Why an order ended (`orderStatus` 20). */
+export type EndReason = 'cancelled' | 'timeout' | 'refunded'
 
 export interface DevOrder {
   orderId: number
@@ -20,7 +37,7 @@ export interface DevOrder {
   payPrice: number
   /** 10 unpaid, 20 paid. */
   payStatus: number
-  /** 10 open; above 10 paid; -1 cancelled. */
+  /** 10 open, 20 ended, 30 finished. */
   orderStatus: number
   createTime: number
   /** Payment deadline, epoch ms. */
@@ -29,6 +46,13 @@ export interface DevOrder {
   /** The pay type used: 10 balance, 20 WeChat, 30 Alipay. */
   payType?: number
   title: string
+  /** Why an ended order ended. */
+  endReason?: EndReason
+  /** The reason given with the last cancellation or refund request. */
+  cancelReason?: string
+  /** Removed by its owner: it leaves the lists and the details. */
+  deleted?: boolean
+  finishTime?: number
   /**
    * Fields of the order's own kind. The cashier reads `hotelName` (else `shopName`, else the title), `roomName`,
    * `roomCount`, `startDate`, `endDate` (else those of the first of `hotelItemList`), `roomNumber`, `longRent`;
@@ -39,6 +63,16 @@ export interface DevOrder {
 
 /** Order type of a front-desk payment: it belongs to no order list. */
 export const FRONT_DESK_ORDER_TYPE = 10
+/** Order type of a long-stay order or renewal: no order list shows it (the leases page does). */
+export const LONG_RENT_ORDER_TYPE = 12
+/** Order type of a wallet top-up: no order list shows it (the wallet's flows do). */
+export const TOP_UP_ORDER_TYPE = 13
+
+/** The kinds the order lists show: shop 3, hotel 6, service 7, charging 8, vending 9. */
+export const LISTED_ORDER_TYPES: readonly number[] = [3, 6, 7, 8, 9]
+
+/** Kinds that stay open once paid (a stay to come, a voucher to use, goods to deliver, a charge running). */
+const OPEN_WHEN_PAID = new Set([3, 6, 7, 8])
 
 interface OrdersSlice {
   orders: DevOrder[]
@@ -82,16 +116,85 @@ export function onOrderPaid(hook: PaidHook): void {
   paidHooks.add(hook)
 }
 
-/** Marks an unpaid order paid; false when it is unknown, already paid or cancelled. A paid order is paid once. */
+/**
+ * Marks an unpaid order paid; false when it is unknown, already paid or no longer open (cancelled, or its time to
+ * pay ran out). A paid order is paid once. Vending and the kinds without a list are finished by the payment.
+ */
 export function markPaid(db: Db, orderNo: string, now: number, payType: number): boolean {
   const o = findOrder(db, orderNo)
-  if (!o || o.payStatus !== 10 || o.orderStatus < 0) return false
+  if (o) settleOrder(o, now)
+  if (!o || o.payStatus !== 10 || o.orderStatus !== 10) return false
   o.payStatus = 20
-  // a paid charging order stays open while it charges
-  o.orderStatus = o.orderType === ORDER_TYPE.recharge ? 10 : 20
+  o.orderStatus = OPEN_WHEN_PAID.has(o.orderType) ? 10 : 30
+  if (o.orderStatus === 30) o.finishTime = now
   o.payTime = now
   o.payType = payType
+  // a paid service order gets its voucher
+  if (o.orderType === 7 && !o.extra.virtualContent) o.extra.virtualContent = voucherOf(o)
   for (const hook of paidHooks) hook(db, o, now)
+  return true
+}
+
+function voucherOf(o: DevOrder): string {
+  return String(o.orderId * 7919 + 100000000000).slice(-12)
+}
+
+/** Ends an open order (a no-op for one that is not open). */
+export function endOrder(o: DevOrder, reason: EndReason): void {
+  if (o.orderStatus !== 10) return
+  o.orderStatus = 20
+  o.endReason = reason
+}
+
+/** An unpaid order whose time to pay has run out ends now. */
+export function settleOrder(o: DevOrder, now: number): void {
+  if (o.payStatus === 10 && o.orderStatus === 10 && now >= o.payDeadline) endOrder(o, 'timeout')
+}
+
+/** Applies the passing of time to every order. */
+export function settleOrders(db: Db, now: number): void {
+  for (const o of ordersOf(db).orders) settleOrder(o, now)
+}
+
+/** An unpaid order that ended because its time to pay ran out (the hotel cashier still shows it, as timed out). */
+export const isTimedOut = (o: DevOrder): boolean => o.payStatus === 10 && o.orderStatus === 20 && o.endReason === 'timeout'
+
+const cents = (yuan: number) => Math.round(yuan * 100)
+
+/**
+ * The owner's cancellation: an unpaid open order is cancelled; a paid open booking is refunded (a balance payment
+ * goes back to the balance). The refusal's text, or null when it was done.
+ */
+export function cancelOrder(db: Db, o: DevOrder, now: number, reason: string): string | null {
+  settleOrder(o, now)
+  if (o.orderStatus !== 10) return o.orderStatus === 30 ? '订单已完成，无法取消' : '订单已关闭，无需取消'
+  if (o.payStatus === 10) {
+    endOrder(o, 'cancelled')
+  } else if (o.orderType === 6) {
+    endOrder(o, 'refunded')
+    const owner = db.users.find((u) => u.userId === o.userId)
+    if (owner && o.payType === 10) owner.balance = (cents(owner.balance) + cents(o.payPrice)) / 100
+  } else {
+    return '订单已支付，无法取消'
+  }
+  o.cancelReason = reason
+  return null
+}
+
+/** The owner removes an ended or finished order. The refusal's text, or null when it was done. */
+export function deleteOrder(o: DevOrder): string | null {
+  if (o.orderStatus !== 20 && o.orderStatus !== 30) return '订单进行中，暂不能删除'
+  o.deleted = true
+  return null
+}
+
+/** A paid, open order finishes (the stay, the voucher, the delivery or the charge is over). */
+export function finishOrder(o: DevOrder, now: number): boolean {
+  if (o.payStatus !== 20 || o.orderStatus !== 10) return false
+  o.orderStatus = 30
+  o.finishTime = now
+  if (o.orderType === 3) o.extra.deliveryStatus = 30
+  if (o.orderType === 8 && !o.extra.deliveryTime) o.extra.deliveryTime = shanghaiDateTime(now)
   return true
 }
 
@@ -108,18 +211,26 @@ export function shanghaiDateTime(ms: number): string {
   return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`
 }
 
-function statusText(o: DevOrder): string {
-  if (o.orderStatus < 0) return '已取消'
+/** The state's wording, by the state table above. */
+export function statusText(o: DevOrder): string {
+  if (o.orderStatus === 30) return '已完成'
+  if (o.orderStatus !== 10) {
+    if (o.endReason === 'refunded') return '已退款'
+    return o.endReason === 'timeout' && o.orderType === 6 ? '已超时' : '已取消'
+  }
   if (o.payStatus === 10) return '待付款'
   if (o.orderType === 6) return '待入住'
-  if (o.orderType === 3) return '待配送'
+  if (o.orderType === 7) return '待使用'
+  if (o.orderType === 3) return Number(o.extra.deliveryStatus) === 20 ? '待收货' : '待配送'
+  if (o.orderType === 8) return '充电中'
   return '已支付'
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-/** The order as the client's OrderRecord. */
-export function orderRecordOf(o: DevOrder): OrderRecord {
+/** The order as the client's OrderRecord (with `now`, the passing of time is applied first). */
+export function orderRecordOf(o: DevOrder, now?: number): OrderRecord {
+  if (now !== undefined) settleOrder(o, now)
   const e = o.extra
   return {
     ...e,

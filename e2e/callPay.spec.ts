@@ -20,7 +20,7 @@ test('a guest posts a room call and pays its prepayment', async ({ page }) => {
 
   const radar = screen(page, '/pages/call/radar')
   await radar.locator('[data-test="radar-pay"]').click()
-  await expect(page).toHaveURL(/\/pagesHotel\/pay\/index\?orderNo=M\d+$/)
+  await expect(page).toHaveURL(/\/pagesHotel\/pay\/index\?orderNo=Y\d+$/)
   const orderNo = new URL(page.url()).searchParams.get('orderNo')!
   const cashier = screen(page, '/pagesHotel/pay/index')
   await expect(cashier.locator('[data-test="amount"]')).toHaveText('¥260.00')

@@ -7,7 +7,8 @@ import type { Db } from '../db'
 import { slice } from '../db'
 import type { CallListTab, CallMode, CallOrder } from '../../src/types/call'
 import type { HotelStay, NearestHotel, ShopListData } from '../../src/types/hotel'
-import { createOrder, findOrder, markPaid } from '../orders'
+import { createOrder, endOrder, findOrder, markPaid } from '../orders'
+import { bookingExtra } from '../seed/orders'
 import { seedCalls, type CallSlice, type DevCall } from '../seed/call'
 import { findHotel, hotelsByDistance, hotelsOf, lowestPrice, staysOf, MAIN_HOTEL_ID } from '../seed/hotels'
 import { calcNightsRaw, displayDate, hourSpan, spanText, timeToMin, LATEST_HOUR_ARRIVAL } from '../../src/pages/index/callForm'
@@ -19,7 +20,7 @@ export const CALL_LIFETIME_MS = 3600000
 export const MAX_PUSH = 5
 const FIRST_PUSH = 2
 const MAX_NIGHTS = 30
-/** The order type of a room call's prepayment (kept apart from hotel bookings, type 6). */
+/** The order type of a room call's prepayment (kept apart from hotel bookings, type 6; numbered "Y…"). */
 export const CALL_PREPAY_ORDER_TYPE = 11
 
 const STATUS_TEXT: Record<number, string> = { 0: '匹配中', 10: '已接单', 20: '已取消', 30: '已超时' }
@@ -76,7 +77,7 @@ function close(db: Db, c: DevCall, status: 20 | 30, reason?: string): void {
   const o = c.payOrderNo ? findOrder(db, c.payOrderNo) : undefined
   if (!o) return
   if (o.payStatus === 20) o.extra.refunded = true // paid prepayments go back the way they came
-  else o.orderStatus = -1
+  else endOrder(o, 'cancelled')
 }
 
 function prepayOf(db: Db, c: DevCall) {
@@ -111,7 +112,7 @@ export function callView(db: Db, c: DevCall, now: number): CallOrder {
     statusText: STATUS_TEXT[c.status] ?? '',
     payStatus: paid ? 20 : 10,
     payStatusText: refunded ? '已退款' : paid ? '已支付' : '未支付',
-    canPay: c.status === 0 && !!o && o.payStatus === 10 && o.orderStatus >= 0,
+    canPay: c.status === 0 && !!o && o.payStatus === 10 && o.orderStatus === 10,
     payOrderNo: c.payOrderNo,
     payMoney: paid ? o!.payPrice : 0,
     canCancel: c.status === 0,
@@ -200,6 +201,8 @@ function takeCall(db: Db, c: DevCall, now: number, shopId?: unknown): DevCall {
   const hotel = findHotel(db, shopId ?? c.pushed[0] ?? MAIN_HOTEL_ID)
   if (!hotel) throw new Error('no such hotel')
   const room = hotel.roomList.find((r) => c.roomTypes.some((t) => r.name.includes(t))) ?? hotel.roomList[0]
+  const guest = db.users.find((u) => u.userId === c.userId)
+  const stay = { startDate: c.startDate, endDate: c.endDate, nights: nights(c), count: c.roomCount, nightPrice: c.price + c.raisePrice }
   const order = createOrder(db, now, {
     kind: 'H',
     orderType: 6,
@@ -208,11 +211,11 @@ function takeCall(db: Db, c: DevCall, now: number, shopId?: unknown): DevCall {
     payPrice: amountOf(c),
     payDeadline: now + 15 * 60000,
     title: hotel.shopName,
-    extra: { hotelName: hotel.shopName, roomName: room?.name ?? '', roomId: room?.id ?? 0, roomCount: c.roomCount, startDate: c.startDate, endDate: c.endDate, callNo: c.callNo },
+    extra: { ...bookingExtra(hotel, room, stay, { name: guest?.realName || guest?.nickname || '', phone: guest?.mobile ?? '' }), roomId: room?.id ?? 0, callNo: c.callNo },
   })
   const prepay = prepayOf(db, c)
   if (prepay?.payStatus === 20) markPaid(db, order.orderNo, now, prepay.payType ?? 30)
-  else if (prepay) prepay.orderStatus = -1
+  else if (prepay) endOrder(prepay, 'cancelled')
   c.status = 10
   c.grabShopId = hotel.shopId
   c.grabRoomName = room?.name ?? ''
@@ -268,7 +271,7 @@ export const call: DomainModule = {
       }
       c.pushed = pushCandidates(req.db, c).slice(0, FIRST_PUSH)
       const order = createOrder(req.db, now, {
-        kind: 'M',
+        kind: 'Y',
         orderType: CALL_PREPAY_ORDER_TYPE,
         userId: c.userId,
         hotelId: c.fromHotelId ?? 0,
@@ -303,7 +306,7 @@ export const call: DomainModule = {
       if (c.status !== 0) return fail('呼叫单已结束，无法加价')
       c.raisePrice = raise
       const o = prepayOf(req.db, c)
-      if (o && o.payStatus === 10 && o.orderStatus >= 0) o.payPrice = amountOf(c)
+      if (o && o.payStatus === 10 && o.orderStatus === 10) o.payPrice = amountOf(c)
       return ok(callView(req.db, c, req.now()))
     }),
 

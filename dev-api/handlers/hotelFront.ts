@@ -8,6 +8,7 @@ import { slice, type Db, type DevUser } from '../db'
 import type { ApiReply } from '../../src/types/api'
 import type { RoomServiceCall, RoomServiceRequest } from '../../src/types/roomService'
 import { findHotel } from '../seed/hotels'
+import { seedRoomServiceRequests } from '../seed/orders'
 import { paidServicesOfShop } from '../seed/paidServices'
 import {
   POLICY_REFUSED, roomTypeOf, seedCurrentStays, SEED_FREE_ITEMS, SEED_GUIDES, SEED_MENUS, SEED_POLICIES, SEED_PRODUCTS,
@@ -38,7 +39,7 @@ interface RoomServiceSlice {
 }
 
 function roomServiceOf(db: Db): RoomServiceSlice {
-  return slice(db, 'roomService', () => ({ stays: seedCurrentStays(), requests: [], received: [], plates: new Map(), seq: 0 }))
+  return slice(db, 'roomService', () => ({ stays: seedCurrentStays(), requests: seedRoomServiceRequests(Date.now()), received: [], plates: new Map(), seq: 0 }))
 }
 
 /** The item-delivery requests received, oldest first (the order lists show them as room-service orders). */

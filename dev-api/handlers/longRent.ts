@@ -4,14 +4,12 @@
 import type { DomainModule, DevRequest } from '../kit'
 import { endpoint, fail, ok, publicEndpoint } from '../kit'
 import { slice, type Db } from '../db'
-import { createOrder, onOrderPaid, shanghaiDateTime, type DevOrder } from '../orders'
+import { createOrder, LONG_RENT_ORDER_TYPE, onOrderPaid, shanghaiDateTime, type DevOrder } from '../orders'
 import { findHotel } from '../seed/hotels'
 import { seedLongRent, type DevLease, type LongRentSlice } from '../seed/longRent'
 import { addDays, toCents } from '../../src/common/dateMoneyUtils'
 import { LEASE_STATUS, type LongRentLease, type LongRentLeaseDetail, type LongRentOffer, type LongRentSummary } from '../../src/types/longRent'
 
-/** The order type of a long-stay order or renewal: the hotel-order type, read by the hotel cashier with `longRent`. */
-const LONG_RENT_ORDER_TYPE = 6
 const PAY_MINUTES = 30
 /** A lease can be renewed from 7 days before its end to 7 days after it. */
 const RENEW_WINDOW_DAYS = 7

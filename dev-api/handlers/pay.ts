@@ -6,7 +6,7 @@ import { endpoint, fail, ok } from '../kit'
 import { slice, type Db } from '../db'
 import type { ApiReply } from '../../src/types/api'
 import type { MiniPayParams, PayMethodsData } from '../../src/types/pay'
-import { createOrder, findOrder, FRONT_DESK_ORDER_TYPE, hotelPayInfoOf, markPaid, orderRecordOf, type DevOrder } from '../orders'
+import { createOrder, findOrder, FRONT_DESK_ORDER_TYPE, hotelPayInfoOf, isTimedOut, markPaid, orderRecordOf, settleOrder, statusText, type DevOrder } from '../orders'
 
 /** Remembers the method whose payment parameters an order was handed, for the provider's notice. */
 export function notePayMethod(db: Db, orderNo: string, payType: number): void {
@@ -28,22 +28,26 @@ const FRONT_DESK_MINUTES = 15
 
 export const isOrder = (x: DevOrder | ApiReply): x is DevOrder => 'orderNo' in x && 'orderId' in x
 
-/** The signed-in user's own order of that number, or a reply that says why it cannot be had. */
+/** The signed-in user's own order of that number (time applied), or a reply that says why it cannot be had. */
 function ownOrder(req: DevRequest, orderNo: unknown): DevOrder | ApiReply {
   const no = String(orderNo ?? '').trim()
   if (!no) return fail('订单号不能为空')
   const o = findOrder(req.db, no)
-  if (!o || o.userId !== req.user!.userId) return fail('订单不存在')
+  if (!o || o.userId !== req.user!.userId || o.deleted) return fail('订单不存在')
+  settleOrder(o, req.now())
   return o
 }
+
+/** Ended by a cancellation or a refund (not by its time running out). */
+const isClosed = (o: DevOrder) => o.orderStatus === 20 && !isTimedOut(o)
 
 /** The user's order as long as it can still be paid. */
 export function payableOrder(req: DevRequest, orderNo: unknown): DevOrder | ApiReply {
   const o = ownOrder(req, orderNo)
   if (!isOrder(o)) return o
-  if (o.orderStatus < 0) return fail('订单已取消')
+  if (isClosed(o)) return fail('订单已取消')
   if (o.payStatus !== 10) return fail('订单已支付，请勿重复支付')
-  if (req.now() >= o.payDeadline) return fail('订单已超时，请重新下单')
+  if (o.orderStatus !== 10 || req.now() >= o.payDeadline) return fail('订单已超时，请重新下单')
   return o
 }
 
@@ -60,8 +64,9 @@ export const pay: DomainModule = {
     getOrderInfo: endpoint((req) => {
       const o = ownOrder(req, req.query.orderNo)
       if (!isOrder(o)) return o
-      if (o.orderStatus < 0) return fail('订单已取消')
+      if (isClosed(o)) return fail('订单已取消')
       if (o.payStatus !== 10) return fail('订单已支付，请勿重复支付')
+      // an order whose time ran out still answers, with no time left
       return ok(hotelPayInfoOf(o, req.now()))
     }),
 
@@ -132,13 +137,13 @@ export const pay: DomainModule = {
 
     getOrderDetailByNo: endpoint((req) => {
       const o = ownOrder(req, req.body.orderNo)
-      return isOrder(o) ? ok(orderRecordOf(o)) : o
+      return isOrder(o) ? ok(orderRecordOf(o, req.now())) : o
     }),
 
     postPayResult: endpoint((req) => {
       const o = ownOrder(req, req.body.orderNo)
       if (!isOrder(o)) return { code: -1, msg: o.msg }
-      if (o.orderStatus < 0) return { code: -1, msg: '订单已取消' }
+      if (o.payStatus === 10 && o.orderStatus !== 10) return { code: -1, msg: '订单已取消' }
       // an order with nothing to pay counts as paid
       if (o.payStatus === 20 || o.payPrice <= 0) return ok(undefined, { msg: '支付成功' })
       return { code: -2, msg: '支付结果确认中' }
@@ -164,15 +169,20 @@ export const pay: DomainModule = {
       if (!markPaid(req.db, orderNo, req.now(), payType)) throw new Error(`order ${orderNo} cannot be paid (paid or cancelled)`)
       return { ok: true, orderNo, payType }
     },
-    /** An order's payment state and its owner's balance: ?orderNo= */
+    /** An order's payment and order state, deletion, last cancel reason and its owner's balance: ?orderNo= */
     'pay/order': (req) => {
       const o = findOrder(req.db, String(req.query.orderNo ?? ''))
       if (!o) throw new Error('no such order')
+      settleOrder(o, req.now())
       const owner = req.db.users.find((u) => u.userId === o.userId)
       return {
         orderNo: o.orderNo,
         payStatus: o.payStatus,
         orderStatus: o.orderStatus,
+        orderStatusText: statusText(o),
+        invoiceStatus: Number(o.extra.invoiceStatus ?? 0),
+        deleted: o.deleted === true,
+        cancelReason: o.cancelReason ?? null,
         payType: o.payType ?? null,
         payPrice: o.payPrice,
         balance: owner?.balance ?? null,

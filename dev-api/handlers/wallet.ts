@@ -5,11 +5,10 @@
 import type { DevRequest, DomainModule } from '../kit'
 import { endpoint, fail, ok, page } from '../kit'
 import { slice, type Db, type DevUser } from '../db'
-import { createOrder, onOrderPaid, shanghaiDateTime, type DevOrder } from '../orders'
+import { createOrder, onOrderPaid, shanghaiDateTime, TOP_UP_ORDER_TYPE, type DevOrder } from '../orders'
 import { findHotel } from '../seed/hotels'
 import { consumeSmsCode } from './auth'
 import { toCents } from '../../src/common/dateMoneyUtils'
-import { ORDER_TYPE } from '../../src/types/order'
 import type { MiniPayParams } from '../../src/types/pay'
 import type { RechargeProduct, WalletAccount, WithdrawRule } from '../../src/types/wallet'
 import { SEED_FROZEN, seedFlows, seedHotelFlows, seedHotelWallets, seedLimits, seedRechargeProducts, type HotelFlow, type SeedFlow } from '../seed/wallet'
@@ -317,7 +316,7 @@ export const wallet: DomainModule = {
       const u = req.user!
       const o = createOrder(req.db, now, {
         kind: RECHARGE_KIND,
-        orderType: ORDER_TYPE.recharge,
+        orderType: TOP_UP_ORDER_TYPE,
         userId: u.userId,
         hotelId: 0,
         payPrice: price,

@@ -29,7 +29,7 @@ export interface DevCall {
   createTime: number
   /** Hotels the call was pushed to, in order. */
   pushed: number[]
-  /** The prepayment's order (kind M); '' when there is none. */
+  /** The prepayment's order (kind Y); '' when there is none. */
   payOrderNo: string
   grabShopId?: number
   grabRoomName?: string

@@ -38,7 +38,8 @@ export type RoomServiceStatus = keyof typeof ROOM_SERVICE_STATUS
 export interface RoomServiceRequest {
   /** "M…" */
   orderNo: string
-  status: RoomServiceStatus
+  /** 0, 1, 2 as ROOM_SERVICE_STATUS names them; the server may send other values. */
+  status: RoomServiceStatus | number
   shopName: string
   /** "yyyy-MM-dd HH:mm:ss" */
   createTime: string

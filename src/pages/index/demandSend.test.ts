@@ -92,7 +92,7 @@ describe('the stand-in creating calls', () => {
     const r = await postJson<{ callNo: string }>(appApi.createCallOrder, body({ roomCount: 2, endDate: '2026-03-08', price: 150 }))
     const call = calls().find((c) => c.callNo === r.data!.callNo) as unknown as { payOrderNo: string }
     const order = findOrder(api.db, call.payOrderNo)!
-    expect(order.orderNo.startsWith('M')).toBe(true)
+    expect(order.orderNo.startsWith('Y')).toBe(true)
     expect([order.payPrice, order.userId, order.payStatus]).toEqual([900, 1, 10])
   })
 })

@@ -7,6 +7,7 @@ import { getCurrentPages, navigateTo, reLaunch, resetNavigation } from '@/platfo
 import { globalData } from '@/app/globalData'
 import type { DevApi } from '../../../dev-api/app'
 import { roomServiceRequestsOf } from '../../../dev-api/handlers/hotelFront'
+import { seedRoomServiceRequests } from '../../../dev-api/seed/orders'
 import FreePage from './free.vue'
 
 let api: DevApi
@@ -50,7 +51,8 @@ describe('item delivery page', () => {
     await flushPromises()
     expect(toasts().at(-1)).toBe('提交成功,等待配送')
     expect(globalData.orderPage).toBe('room')
-    expect(roomServiceRequestsOf(api.db)).toEqual([
+    // the seeded requests come first
+    expect(roomServiceRequestsOf(api.db).slice(seedRoomServiceRequests(0).length)).toEqual([
       expect.objectContaining({ orderNo: expect.stringMatching(/^M\d{17}$/), status: 0, shopName: '云栖里精品酒店', roomNo: '8808', name: '王先生', content: '矿泉水,纸巾', phone: '13800138000' }),
     ])
     await w.find('[data-test="free-confirm"]').trigger('click')
