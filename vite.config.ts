@@ -21,7 +21,9 @@ const proxy = {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Vue's compile-time features: no component of the app or of the Vant components it uses has options-API
+    // parts (data, methods, mixins, ...), so Vue's support for them is left out; no devtools in production builds.
+    vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
     // Vant components are imported per component, with their styles, as templates use them.
     Components({ dts: false, resolvers: [VantResolver()] }),
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/brivana', import.meta.url))),
@@ -31,5 +33,11 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT || 4173), strictPort: true, proxy },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // PNG pictures stay files: they do not compress, and as text inside the entry they would weigh a third more and
+    // hold up the first screen; small SVGs (which compress) are still inlined
+    assetsInlineLimit: (file) => (file.endsWith('.png') ? false : undefined),
+  },
 })

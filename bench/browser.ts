@@ -8,8 +8,14 @@ import { installProbe } from './probe'
 export const MOBILE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
 export const CPU_SLOWDOWN = 4
 
-export async function launchBrowser(): Promise<Browser> {
-  const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
+/**
+ * V8 with its compilers off (the interpreter only, bytecode kept): for the memory runs, where the code that the
+ * compilers add as a screen's code gets hot would otherwise be most of the heap's growth over the cycles.
+ */
+export const INTERPRETER_ONLY = '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode'
+
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...extraArgs]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args })
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fileNames, htmlAssets, routeChunks, staticClosure, type Manifest } from './sizes'
+import { fileNames, htmlAssets, moduleFile, moduleGroup, routeChunks, staticClosure, weighModules, type Manifest } from './sizes'
+import { memoryScreens, MEMORY_SCREENS } from './memory'
 import { median, ratio } from './stats'
 import { baselineTemplate, vantTags } from './baseline'
 
@@ -62,6 +63,51 @@ describe('fileNames', () => {
       'assets/style-BVBFUvSD.js': '_style.js',
       'assets/rolldown-runtime-P3Pd_6ND.js': '_rolldown-runtime.js',
     })
+  })
+})
+
+describe('entry modules', () => {
+  it.each([
+    ['src/pages/index/components/DemandCard.vue?vue&type=script&setup=true&lang.ts', 'src/pages/index/components/DemandCard.vue', 'src/pages/index/components'],
+    ['node_modules/@vue/runtime-core/dist/runtime-core.esm-bundler.js', '@vue/runtime-core/dist/runtime-core.esm-bundler.js', '@vue/runtime-core'],
+    ['node_modules/.pnpm/vant@4/node_modules/vant/es/swipe/Swipe.mjs', 'vant/es/swipe/Swipe.mjs', 'vant'],
+    ['vite/preload-helper.js', 'vite/preload-helper.js', 'vite'],
+    ['plugin-vue:export-helper', 'plugin-vue:export-helper', 'plugin-vue:export-helper'],
+  ])('%s is file %s in %s', (id, file, group) => {
+    expect([moduleFile(id), moduleGroup(id)]).toEqual([file, group])
+  })
+  it('sums the parts of a component and the files of a package over the given chunks only, largest first', () => {
+    const graph = {
+      'assets/index.js': [
+        { id: 'src/a/B.vue', rendered: 50, minified: 10 },
+        { id: 'src/a/B.vue?vue&type=script&setup=true&lang.ts', rendered: 400, minified: 290 },
+        { id: 'node_modules/vant/es/x.mjs', rendered: 300, minified: 200 },
+        { id: 'node_modules/vant/es/y.mjs', rendered: 900, minified: 500 },
+        { id: 'src/empty.ts', rendered: 0, minified: 0 },
+      ],
+      'assets/lazy.js': [{ id: 'src/a/Lazy.vue', rendered: 9000, minified: 9000 }],
+    }
+    const w = weighModules(graph, ['assets/index.js', 'assets/missing.js'])
+    expect(w.files.map((f) => [f.name, f.minified, f.share])).toEqual([
+      ['vant/es/y.mjs', 500, 0.5],
+      ['src/a/B.vue', 300, 0.3],
+      ['vant/es/x.mjs', 200, 0.2],
+    ])
+    expect(w.groups.map((g) => [g.name, g.minified])).toEqual([
+      ['vant', 700],
+      ['src/a', 300],
+    ])
+  })
+})
+
+describe('memory screens', () => {
+  it.each([
+    [[], MEMORY_SCREENS],
+    [['--screens', '/pagesMe/a, /pagesMe/b?id=1'], ['/pagesMe/a', '/pagesMe/b?id=1']],
+    [['--screens', 'nothing,'], MEMORY_SCREENS],
+    [['--screens'], MEMORY_SCREENS],
+  ])('%j gives %j', (args, screens) => {
+    expect(memoryScreens(args)).toEqual(screens)
   })
 })
 

@@ -1,6 +1,7 @@
 // The in-page side of the browser runs, installed as an init script before the app's own code. It notes when the
-// home tab's first data is on screen, finds what on the home tab opens a screen on top, and times a screen change
-// from the tap to two animation frames after the new top screen is there (the frame after it was painted).
+// home tab is drawn and when its first data is on screen, finds what on the home tab opens a screen on top, opens a
+// screen by its route through the app's own services, and times a screen change from the tap to the start of the
+// frame after the one that painted the new top screen.
 // Everything the probe needs lives inside installProbe: the function is sent to the page as text.
 
 export type Change = 'open' | 'back'
@@ -18,11 +19,17 @@ export interface Candidate {
   label: string
 }
 
+/** What a cycle opens: a candidate of the home tab, or a route of the page table. */
+export type Target = { index: number } | { route: string }
+
 export interface BenchProbe {
-  /** performance.now() two frames after the first-data marker appeared; null until then. */
+  /** performance.now() at the start of the frame after the one that painted the first-data marker; null until then. */
   markerAt: number | null
-  /** The same for the first screen drawn: the launch screen (#splash) gone and a screen of the host there. */
-  screenAt: number | null
+  /**
+   * The same for the home tab drawn: the launch screen (#splash) gone, and the home tab's screen shown with its root
+   * element laid out (a size) and something in it.
+   */
+  homeAt: number | null
   /** The same for the first DOM change after the first /prod-api reply; null until then. */
   apiAt: number | null
   /** Marks the elements that may open a screen on top (data-bench-candidate="i"), best first. */
@@ -34,11 +41,13 @@ export interface BenchProbe {
   markTap(): void
   /** Waits for the watched change to be painted. */
   result(timeoutMs: number): Promise<Timing>
+  /** Opens a route on top through the app's own `$util.openNewPage`; false when the app offers no way to. */
+  openRoute(route: string): boolean
   /**
-   * Opens the screen of candidate `index` and goes back, `count` times, all inside the page (clicks, no timing):
-   * the memory runs, where the driver's own work must not add to the heap.
+   * Opens the target's screen and goes back, `count` times, all inside the page (no timing): the memory runs,
+   * where the driver's own work must not add to the heap.
    */
-  cycles(index: number, count: number, timeoutMs: number): Promise<{ done: number; how: string }>
+  cycles(target: Target, count: number, timeoutMs: number): Promise<{ done: number; how: string }>
 }
 
 declare global {
@@ -48,16 +57,37 @@ declare global {
 }
 
 export function installProbe(): void {
+  // the home tab's route (the entry page)
+  const HOME = '/pages/index/index'
   const MARKER = '[data-first-data]'
   const OPENER_TEXTS = ['更多服务商家', '立即预定', '立即续住', '再次预订']
   const OPENER_SELECTORS = ['a[href]', '.van-cell--clickable', '.van-grid-item', '[role="button"]', '.van-card']
   const MAX_CANDIDATES = 8
+  const QUIET_MS = 50
+  const QUIET_CAP_MS = 1000
   // a tab switch is no screen on top
   const TAB_BAR_SELECTORS = '.tab-bar, .van-tabbar, [role="tablist"]'
   const BODY_SELECTORS = ['[data-page-body]', '.page-frame__body']
   const BACK_SELECTORS = ['.nav-bar__back', '.van-nav-bar__left', '[aria-label="返回"]']
+  // Whether the page is inside a frame's rendering step (its animation callbacks have begun; its paint is still to
+  // come): every animation callback goes through the probe, and a task posted at a frame's first callback runs only
+  // once that frame has been painted.
+  const nativeFrame = window.requestAnimationFrame.bind(window)
+  const frameDone = new MessageChannel()
+  let inFrame = false
+  frameDone.port1.onmessage = () => (inFrame = false)
+  window.requestAnimationFrame = (cb: FrameRequestCallback): number =>
+    nativeFrame((t) => {
+      if (!inFrame) {
+        inFrame = true
+        frameDone.port2.postMessage(0)
+      }
+      cb(t)
+    })
+  /** Calls back at the start of the frame after the one that paints what is in the DOM now. */
   const afterPaint = (fn: (t: number) => void): void => {
-    requestAnimationFrame(() => requestAnimationFrame(() => fn(performance.now())))
+    if (inFrame) requestAnimationFrame(() => fn(performance.now()))
+    else requestAnimationFrame(() => requestAnimationFrame(() => fn(performance.now())))
   }
   const visible = (el: Element): boolean => {
     const r = el.getBoundingClientRect()
@@ -112,9 +142,44 @@ export function installProbe(): void {
   /** What the last watch came to. */
   let outcome: Promise<Timing> | null = null
 
+  /** The home tab's frame: the one of its route, else the only screen there is. */
+  const homeFrame = (): Element | null => {
+    const own = document.querySelector(`[data-route="${HOME}"]`)
+    if (own) return own
+    const all = document.querySelectorAll('[data-page-key]')
+    return all.length === 1 ? all[0] : null
+  }
+  const homeDrawn = (): boolean => {
+    if (document.getElementById('splash')) return false
+    const frame = homeFrame()
+    if (!frame || !displayed(frame)) return false
+    const body = bodyOf(frame)
+    const root = body === frame ? frame : (body.firstElementChild ?? body)
+    return visible(root) && hasContent(root)
+  }
+  /** Resolves once the DOM has not changed for `ms`, or after `capMs` at the latest. */
+  const quiet = (ms: number, capMs: number): Promise<void> =>
+    new Promise((resolve) => {
+      let timer: ReturnType<typeof setTimeout>
+      const done = (): void => {
+        clearTimeout(timer)
+        clearTimeout(cap)
+        observer.disconnect()
+        resolve()
+      }
+      const observer = new MutationObserver(() => {
+        clearTimeout(timer)
+        timer = setTimeout(done, ms)
+      })
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+      timer = setTimeout(done, ms)
+      const cap = setTimeout(done, capMs)
+    })
+  type VueHost = Element & { __vue_app__?: { config?: { globalProperties?: { $util?: { openNewPage?: (route: string) => unknown } } } } }
+
   const probe: BenchProbe = {
     markerAt: null,
-    screenAt: null,
+    homeAt: null,
     apiAt: null,
     candidates() {
       document.querySelectorAll('[data-bench-candidate]').forEach((el) => el.removeAttribute('data-bench-candidate'))
@@ -197,15 +262,29 @@ export function installProbe(): void {
       })
       return Promise.race([outcome, timedOut]).finally(() => clearTimeout(timer))
     },
-    async cycles(index, count, timeoutMs) {
+    openRoute(route) {
+      const open = (document.querySelector('#app') as VueHost | null)?.__vue_app__?.config?.globalProperties?.$util?.openNewPage
+      if (typeof open !== 'function') return false
+      probe.markTap()
+      void open(route)
+      return true
+    },
+    async cycles(target, count, timeoutMs) {
       for (let i = 0; i < count; i++) {
-        probe.candidates()
-        const opener = document.querySelector<HTMLElement>(`[data-bench-candidate="${index}"]`)
-        if (!opener) return { done: i, how: 'opener gone' }
-        probe.watch('open')
-        opener.click()
+        if ('route' in target) {
+          probe.watch('open')
+          if (!probe.openRoute(target.route)) return { done: i, how: 'the app offers no $util.openNewPage' }
+        } else {
+          probe.candidates()
+          const opener = document.querySelector<HTMLElement>(`[data-bench-candidate="${target.index}"]`)
+          if (!opener) return { done: i, how: 'opener gone' }
+          probe.watch('open')
+          opener.click()
+        }
         const open = await probe.result(timeoutMs)
         if (!open.ok) return { done: i, how: open.how }
+        // the screen's first replies drawn (a list filled) before it closes
+        await quiet(QUIET_MS, QUIET_CAP_MS)
         probe.watch('back')
         if (probe.backButton()) document.querySelector<HTMLElement>('[data-bench-back]')!.click()
         else history.back()
@@ -226,7 +305,18 @@ export function installProbe(): void {
   }
 
   let markerSeen = false
-  let screenSeen = false
+  let homeSeen = false
+  const noteHome = (): void => {
+    if (homeSeen || !homeDrawn()) return
+    homeSeen = true
+    afterPaint((t) => (probe.homeAt = t))
+  }
+  // also once a frame, for a home tab that becomes visible without a DOM change (a style sheet arriving)
+  const pollHome = (): void => {
+    noteHome()
+    if (!homeSeen && performance.now() < 60000) requestAnimationFrame(pollHome)
+  }
+  requestAnimationFrame(pollHome)
   let apiSeen = false
   new MutationObserver((records) => {
     if (watching && !watching.content && records.some((r) => [...r.addedNodes].some(hasContent))) watching.content = true
@@ -235,10 +325,7 @@ export function installProbe(): void {
       markerSeen = true
       afterPaint((t) => (probe.markerAt = t))
     }
-    if (!screenSeen && !document.getElementById('splash') && document.querySelector('[data-page-key]')) {
-      screenSeen = true
-      afterPaint((t) => (probe.screenAt = t))
-    }
+    noteHome()
     if (!apiSeen && performance.getEntriesByType('resource').some((e) => e.name.includes('/prod-api/'))) {
       apiSeen = true
       afterPaint((t) => (probe.apiAt = t))

@@ -1,9 +1,10 @@
 // Transfer sizes of a production build, read from its Vite manifest: what the home tab needs before it can paint
 // (the entry with its static imports and styles, and the home tab's own chunk with its static imports), and each
 // screen's own chunk. Each file is compressed on its own, as a server sends it.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { MODULES_FILE, type ModuleGraph } from './build'
 
 export interface ManifestChunk {
   file: string
@@ -40,6 +41,22 @@ export interface NamedFile {
   gzip: number
 }
 
+/** A source file (all parts of a single-file component together) or a package in the paint-critical JS. */
+export interface WeighedModule {
+  name: string
+  /** Minified on its own: about what it adds to the chunk before compression. */
+  minified: number
+  /** Its part of the paint-critical JS (minified). */
+  share: number
+}
+
+export interface EntryModules {
+  /** Largest first. */
+  files: WeighedModule[]
+  /** By npm package, or by folder for the app's own code; largest first. */
+  groups: WeighedModule[]
+}
+
 export interface BuildSizes {
   /** Entry and home tab, with everything they import statically: what the first paint waits for. */
   paintCritical: SizedSet
@@ -49,6 +66,8 @@ export interface BuildSizes {
   home: SizedSet | null
   /** Each screen's own chunk (its JS and its CSS), by route. */
   routes: Record<string, SizedSet>
+  /** What the paint-critical JS is made of; null when the build recorded no module graph (the baseline). */
+  entryModules: EntryModules | null
 }
 
 export const HOME_SOURCE = 'src/pages/index/index.vue'
@@ -121,6 +140,50 @@ export function fileNames(manifest: Manifest): Map<string, string> {
   return names
 }
 
+/** "src/a/B.vue?vue&type=script&setup=true&lang.ts" → "src/a/B.vue"; "node_modules/vant/es/x.mjs" → "vant/es/x.mjs". */
+export function moduleFile(id: string): string {
+  const path = id.replace(/[?#].*$/, '')
+  const i = path.lastIndexOf('node_modules/')
+  return i >= 0 ? path.slice(i + 'node_modules/'.length) : path
+}
+
+/** The npm package of a module, or the folder of one of the app's own files. */
+export function moduleGroup(id: string): string {
+  const path = id.replace(/[?#].*$/, '')
+  const i = path.lastIndexOf('node_modules/')
+  if (i >= 0) {
+    const parts = path.slice(i + 'node_modules/'.length).split('/')
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]
+  }
+  const slash = path.lastIndexOf('/')
+  return slash > 0 ? path.slice(0, slash) : path
+}
+
+/** The modules of the given JS files, summed by file and by package or folder, largest first. */
+export function weighModules(graph: ModuleGraph, jsFiles: readonly string[]): EntryModules {
+  const byFile = new Map<string, number>()
+  const byGroup = new Map<string, number>()
+  let total = 0
+  for (const file of jsFiles) {
+    for (const m of graph[file] ?? []) {
+      byFile.set(moduleFile(m.id), (byFile.get(moduleFile(m.id)) ?? 0) + m.minified)
+      byGroup.set(moduleGroup(m.id), (byGroup.get(moduleGroup(m.id)) ?? 0) + m.minified)
+      total += m.minified
+    }
+  }
+  const sorted = (map: Map<string, number>): WeighedModule[] =>
+    [...map]
+      .filter(([, n]) => n > 0)
+      .map(([name, minified]) => ({ name, minified, share: total ? minified / total : 0 }))
+      .sort((a, b) => b.minified - a.minified || a.name.localeCompare(b.name))
+  return { files: sorted(byFile), groups: sorted(byGroup) }
+}
+
+function readModuleGraph(outDir: string): ModuleGraph | null {
+  const path = join(outDir, MODULES_FILE)
+  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as ModuleGraph) : null
+}
+
 export function union(...sets: FileSet[]): FileSet {
   return { js: [...new Set(sets.flatMap((s) => s.js))], css: [...new Set(sets.flatMap((s) => s.css))] }
 }
@@ -171,28 +234,12 @@ export function measureBuild(outDir: string, homeSource: string | null = HOME_SO
   const paintCriticalFiles = [...critical.js, ...critical.css]
     .map((f) => ({ name: names.get(f) ?? f, gzip: fileBytes(join(outDir, f)).gzip }))
     .sort((a, b) => b.gzip - a.gzip || a.name.localeCompare(b.name))
+  const graph = readModuleGraph(outDir)
   return {
     paintCritical: setBytes(outDir, critical),
     paintCriticalFiles,
     home: homeKey ? setBytes(outDir, own(manifest[homeKey])) : null,
     routes,
+    entryModules: graph ? weighModules(graph, critical.js) : null,
   }
-}
-
-/** Whether outDir holds a manifest build newer than every input of the build under root. */
-export function isFreshBuild(root: string, outDir: string): boolean {
-  const manifest = join(outDir, '.vite', 'manifest.json')
-  if (!existsSync(manifest) || !existsSync(join(outDir, 'index.html'))) return false
-  const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', '.env', '.env.production', '.env.local', '.env.production.local']
-  const built = statSync(manifest).mtimeMs
-  return inputs.every((p) => newestMtime(join(root, p)) <= built)
-}
-
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0
-  const st = statSync(path)
-  if (!st.isDirectory()) return st.mtimeMs
-  let newest = st.mtimeMs
-  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, name)))
-  return newest
 }
