@@ -114,7 +114,7 @@ describe('front-desk collection', () => {
     expect(refused).toEqual({ code: 500, msg: '付款码已过期' })
     expect((await call('POST', '/front/pay/codepay', { token, form: { code: 'wxp://x', payType: 2, price: '10.25' } })).code).toBe(200)
     const stat = (await call('GET', '/front/shopDailyStatistic/', { token })).data
-    expect([stat.frontOrderCount, stat.frontAmount, stat.hotelAmount, stat.vendingAmount]).toEqual([4, 366.75, '1428.00', 38.5])
+    expect([stat.frontOrderCount, stat.frontAmount, stat.hotelAmount, stat.vendingAmount]).toEqual([4, 366.75, '2292.00', 38.5])
   })
 })
 

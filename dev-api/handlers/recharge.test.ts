@@ -63,6 +63,7 @@ describe('charging at the stand-in', () => {
     now += 20 * 1000
     expect((await unfinished()).data).toEqual({ timeLeft: 45, orderNo: made.orderNo, shopId: 15 })
     const devices = await call('GET', '/__dev/devices')
-    expect(devices.devices[0]).toMatchObject({ deviceNo: 'CD12345678', orders: [{ orderNo: made.orderNo, state: '充电中', timeLeft: 45 }] })
+    expect(devices.devices[0]).toMatchObject({ deviceNo: 'CD12345678' })
+    expect(devices.devices[0].orders.find((o: { orderNo: string }) => o.orderNo === made.orderNo)).toMatchObject({ state: '充电中', timeLeft: 45 })
   })
 })

@@ -272,7 +272,8 @@ export function seedOrders(now: number): DevOrder[] {
     service(now, 4033, 'S100000000033', CANCELLED, 7 * 24 * HOUR, '洗衣服务', 88, 1),
     // charging (type 8): the unpaid one has no start yet, so its card shows when it was made
     charging(now, 4041, 'R100000000041', UNPAID, 9 * MINUTE, 2),
-    charging(now, 4042, 'R100000000042', PAID, 40 * MINUTE, 3),
+    // charging at the second station of the floor for two hours (the seed station CD12345678 stays free for a new order)
+    charging(now, 4042, 'R100000000042', PAID, 40 * MINUTE, 3, { expressNo: 'CD12345679', minutes: 120 }),
     charging(now, 4043, 'R100000000043', DONE, 2 * 24 * HOUR, 3, { deliveryTime: t(now, 2 * 24 * HOUR - 2 * HOUR) }),
     charging(now, 4044, 'R100000000044', REFUNDED, 3 * 24 * HOUR, 2),
     // vending (type 9), at hotel 15

@@ -27,7 +27,8 @@ async function open(query: Record<string, string> = { deviceId: STATION }, settl
 const titles = () => fake.modals.map((m) => m.title)
 const toasts = () => fake.toasts.map((t) => t.title)
 const top = () => getCurrentPages().at(-1)!
-const chargingOrders = () => allOrders(api.db).filter((o) => o.orderType === 8)
+// the charging orders this test made (the seeded ones of the order lists left aside)
+const chargingOrders = () => allOrders(api.db).filter((o) => o.orderType === 8 && !o.orderNo.startsWith('R1000000000'))
 const minutesCharged = () => ble.sim.device(STATION)!.station.minutes
 
 beforeEach(async () => {

@@ -41,7 +41,7 @@ describe('merchant dashboard', () => {
     signInAs(api, '13700137000')
     const w = await open(MerchantCenter, '/pagesShop/center/index')
     expect(w.find('[data-test="shop-name"]').text()).toBe('云栖里精品酒店')
-    expect(w.find('[data-test="total"]').text()).toBe('¥2260.80')
+    expect(w.find('[data-test="total"]').text()).toBe('¥3124.80')
     expect(w.find('[data-test="tile-收银台"]').text()).toContain('¥356.5')
     w.unmount()
     signInAs(api, '13800138000')
