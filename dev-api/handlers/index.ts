@@ -11,5 +11,8 @@ import { account } from './account'
 import { address } from './address'
 import { wallet } from './wallet'
 import { hotelFront } from './hotelFront'
+import { booking } from './booking'
+import { services } from './services'
+import { activity } from './activity'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, booking, services, activity]
