@@ -110,7 +110,7 @@ describe('stand-in: booking', () => {
 describe('stand-in: paid services and activities', () => {
   it('lists 30 of hotel 15’s 31 services; an order reckons its own amount and answers the cashier’s data', async () => {
     const list = await get(appApi.serviceList, { shopId: 15, pageNum: 1, pageSize: 30 })
-    expect([list.rows.length, list.total]).toEqual([30, 31])
+    expect([list.rows?.length, list.total]).toEqual([30, 31])
     const r = await post(appApi.createServeOrder, { num: 3, serviceId: 702, payAmount: 0.01 })
     expect(r.data).toMatchObject({ payAmount: '106.50', payType: 10 })
     expect(r.data.orderNo).toMatch(/^S/)
