@@ -1,9 +1,10 @@
 // The stay and hotel that the booking screens (hotel detail, room type, booking confirmation) open with: a stay
 // that cannot be read is the default stay, and a stay of no night lasts one; a hotel id "0" or blank is none.
+import { platform } from '@/platform'
 import { addDays, fmtDate, parseDate } from '@/common/dateMoneyUtils'
 import { calculateDaysBetweenDates } from '@/common/utils'
 import { buildRoute } from '@/common/route'
-import { defaultStay, readBookInfo, type Stay, type StayDates } from './stay'
+import { defaultStay, moveToNextDay, NEXT_DAY_NOTICE, readBookInfo, startsToday, type Stay, type StayDates } from './stay'
 
 export const ROOM_ROUTE = '/pagesHotel/room/index'
 export const BOOKING_ROUTE = '/pagesHotel/orderConfirm/index'
@@ -56,4 +57,19 @@ export function roomRoute(roomId: string | number, stay: Stay, hotelId: string):
 /** The booking confirmation of a room type, for the stay and the hotel. */
 export function bookingRoute(roomId: string | number, stay: Stay, hotelId: string): string {
   return buildRoute(BOOKING_ROUTE, stayQuery(roomId, stay, hotelId))
+}
+
+/**
+ * The stay a new booking may have: one that starts today is moved a day on once the guest has closed the notice
+ * that says so (a notice that cannot be shown moves it all the same); any other stay is kept. The stay given is
+ * not changed.
+ */
+export async function newBookingStay(stay: Stay): Promise<Stay> {
+  if (!startsToday(stay)) return { ...stay }
+  try {
+    await platform.ui.showModal({ title: '提示', content: NEXT_DAY_NOTICE, showCancel: false })
+  } catch {
+    // the stay moves all the same
+  }
+  return moveToNextDay(stay)
 }
