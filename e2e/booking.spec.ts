@@ -42,6 +42,7 @@ test('two rooms booked from the front at the server’s price, the hotel balance
   await start(page)
   const before = await roomsLeft(page, 1201, today)
   await page.goto(`${FRONT}?id=12`)
+  await expect(screen(page, FRONT).locator('.card__name')).toHaveText('云栖里精品酒店')
   await screen(page, FRONT).getByRole('button', { name: '一键预定' }).click()
 
   const detail = screen(page, DETAIL)
@@ -97,8 +98,9 @@ test('a room-code guest booking from today is told so and books from tomorrow', 
   await start(page)
   await page.goto(`${FRONT}?q=${encodeURIComponent(ROOM_LINK)}`)
   const front = screen(page, FRONT)
+  await expect(front.locator('.card__name')).toHaveText('云栖里精品酒店')
   await expect(front.getByRole('button', { name: '新订客房' })).toBeVisible()
-  await front.getByRole('button', { name: '查看所有' }).click()
+  await front.getByRole('button', { name: '查看所有', exact: true }).click()
 
   const detail = screen(page, DETAIL)
   await expect(detail.locator('[data-test="check-in"]')).toContainText(today)
