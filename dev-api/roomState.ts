@@ -85,7 +85,7 @@ export function monthDay(date: string): string {
 /** The night's price of a room type by its own price: Friday and Saturday nights dearer, in whole yuan. */
 export function nightlyPrice(base: number, date: string): number {
   const wd = weekdayOf(date)
-  return wd === 5 || wd === 6 ? Math.round(base * WEEKEND_RATE) : base
+  return wd === 5 || wd === 6 ? Math.round(base * WEEKEND_RATE * 100) / 100 : base
 }
 
 /** This week's marked days of the main hotel: one low day of its first room type, one closed day of its second. */

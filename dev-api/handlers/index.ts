@@ -14,5 +14,8 @@ import { hotelFront } from './hotelFront'
 import { recharge } from './recharge'
 import { merchant } from './merchant'
 import { orders } from './orders'
+import { booking } from './booking'
+import { services } from './services'
+import { activity } from './activity'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders, booking, services, activity]

@@ -121,11 +121,11 @@ describe('front-desk collection', () => {
 describe('walk-in bookings and the calendar', () => {
   it('prices a stay night by night (weekend nights dearer, a set price counts) and refuses bad stays', async () => {
     const token = tokenOf(BOSS_12)
-    // Wednesday to Saturday: Wed 238, Thu 238, Fri 286
+    // Wednesday to Saturday: Wed 238, Thu 238, Fri 285.60
     const q = { roomId: 1201, startDate: today(), endDate: shiftDate(today(), 3), num: 2 }
-    expect((await call('GET', '/hotel/calcRoomPrice', { token, query: q })).data).toEqual({ totalPrice: 1524, nights: 3, count: 2, avgPrice: 254 })
+    expect((await call('GET', '/hotel/calcRoomPrice', { token, query: q })).data).toEqual({ totalPrice: 1523.2, nights: 3, count: 2, avgPrice: 253.87 })
     expect((await call('POST', '/hotel/updateRoomPrice', { token, json: { roomId: 1201, date: today(), isOpen: true, total: 10, remain: 5, price: '199.5' } })).code).toBe(200)
-    expect((await call('GET', '/hotel/calcRoomPrice', { token, query: q })).data.totalPrice).toBe(1447)
+    expect((await call('GET', '/hotel/calcRoomPrice', { token, query: q })).data.totalPrice).toBe(1446.2)
     for (const [bad, msg] of [
       [{ num: 0 }, '房间数需为1-999间'],
       [{ endDate: today() }, '退房日期需晚于入住日期'],
@@ -168,7 +168,7 @@ describe('walk-in bookings and the calendar', () => {
     }
     expect((await call('POST', '/hotel/updateRoomPrice', { token, json: day })).code).toBe(200)
     const rows = (await call('GET', '/hotel/getHotelRoomCalender', { token, query: { startDate: today(), endDate: shiftDate(today(), 6) } })).data
-    expect(rows.map((r: { name: string }) => r.name)).toEqual(['大床房', '双床房', '家庭房', '套房'])
+    expect(rows.map((r: { name: string }) => r.name)).toEqual(['大床房', '双床房', '家庭房', '套房', '豪华大床房'])
     expect(rows[0]).toMatchObject({ roomId: 1201, bedType: '大床 1.8米' })
     expect(rows[0].days[0]).toEqual({ date: today(), isOpen: false, total: 8, remain: 8, price: 300 })
     expect(rows[0].days).toHaveLength(7)

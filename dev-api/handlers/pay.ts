@@ -65,7 +65,8 @@ export const pay: DomainModule = {
       const o = ownOrder(req, req.query.orderNo)
       if (!isOrder(o)) return o
       if (isClosed(o)) return fail('订单已取消')
-      if (o.payStatus !== 10) return fail('订单已支付，请勿重复支付')
+      // an order made with nothing to pay (the hotel balance covered it) is answered with its zero amount
+      if (o.payStatus !== 10 && o.payPrice > 0) return fail('订单已支付，请勿重复支付')
       // an order whose time ran out still answers, with no time left
       return ok(hotelPayInfoOf(o, req.now()))
     }),

@@ -73,11 +73,15 @@ export const SEED_FREE_ITEMS: Record<number, FreeItem[]> = {
   15: [],
 }
 
-/** The room type of a room number: rooms 880x are the hotel's room types in turn. */
+/** How many of a hotel's first room types its physical rooms are of (a later type has no seeded room number). */
+const ROOM_NUMBER_TYPES = 4
+
+/** The room type of a room number: rooms 880x are the hotel's first four room types in turn (8808 is 12's suite). */
 export function roomTypeOf(hotel: DevHotel, roomNo: string): number {
   const i = hotel.rooms.indexOf(roomNo)
-  if (i < 0 || !hotel.roomList.length) return 0
-  return Number(hotel.roomList[i % hotel.roomList.length].id)
+  const types = hotel.roomList.slice(0, ROOM_NUMBER_TYPES)
+  if (i < 0 || !types.length) return 0
+  return Number(types[i % types.length].id)
 }
 
 export interface CurrentStay {

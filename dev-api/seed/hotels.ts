@@ -61,14 +61,16 @@ interface HotelSeed {
   latitude: number
   longitude: number
   colors: [string, string]
-  rooms: [string, number][]
+  /** Name, price and what differs from an open room type with 5 rooms left. */
+  rooms: [string, number, Partial<RoomType>?][]
 }
 
 const SEEDS: HotelSeed[] = [
   {
     shopId: MAIN_HOTEL_ID, shopName: '云栖里精品酒店', type: '舒适型', address: '浙江省杭州市临平区南苑街道迎宾路 88 号',
     latitude: 31.5702, longitude: 121.4589, colors: ['#ff6a5b', '#ff2e2f'],
-    rooms: [['大床房', 238], ['双床房', 258], ['家庭房', 368], ['套房', 528]],
+    // 套房 is closed and 家庭房 has 2 rooms left (from any day without its own state)
+    rooms: [['大床房', 238], ['双床房', 258], ['家庭房', 368, { leftRoomNum: 2 }], ['套房', 528, { status: 0 }], ['豪华大床房', 338]],
   },
   {
     shopId: 15, shopName: '临平星悦酒店', type: '经济型', address: '浙江省杭州市临平区东湖街道星光街 17 号',
@@ -116,7 +118,7 @@ export function seedHotels(): DevHotel[] {
     renovationYear: 2023,
     introduction: `${h.shopName}位于${h.address}，交通便利，提供舒适干净的客房与贴心的入住服务。`,
     tags: ['免费停车', '近地铁', '干净卫生'],
-    roomList: h.rooms.map(([name, price], i) => room(h.shopId * 100 + i + 1, name, price)),
+    roomList: h.rooms.map(([name, price, extra], i) => room(h.shopId * 100 + i + 1, name, price, extra)),
     rooms: Array.from({ length: 8 }, (_, i) => `880${i + 1}`),
   }))
 }

@@ -46,6 +46,10 @@ export interface HotelInfo {
   introduction: string
   tags?: string[]
   roomList: RoomType[]
+  /** The shop record's fields (the shop page reads them): logo address, header image address, address. */
+  shopLogo?: string
+  mtt?: string
+  shopAddress?: string
 }
 
 /** The hotel that the server names for a position (shopList → data.shop), as the home tab's card shows it. */
@@ -147,4 +151,74 @@ export interface HotelGuides {
   laundryGuide: string
   parkingGuide: string
   gymGuide: string
+}
+
+/** An activity a hotel runs (an event or plan a guest can sign up for). */
+export interface HotelActivity {
+  activityId: number | string
+  name: string
+  /** Cover picture of the list and the one banner picture of the detail. */
+  image: string
+  address: string
+  /** Date-time texts, shown as sent. */
+  startTime: string
+  endTime: string
+  /** The description as HTML. */
+  content: string
+  /** The signed-in user has signed up already. */
+  sign: boolean
+}
+
+/** The sign-up of a guest for an activity (activitySign). */
+export interface ActivitySignUp {
+  activityId: number | string
+  name: string
+  /** 11 digits. */
+  mobile: string
+}
+
+/** One night's fee of a price quote: the date text as the server writes it and the price of all rooms that night. */
+export interface PriceItem {
+  date: string
+  price: number | string
+}
+
+/** The price of a stay (getOrderPrice), before and after the hotel balance. */
+export interface RoomPriceQuote {
+  /** Yuan before any balance deduction. */
+  totalPrice: number | string
+  /** Yuan to pay after the deduction. */
+  payPrice: number | string
+  /** Yuan of hotel balance deducted. */
+  useBalance: number | string
+  roomName: string
+  priceItems?: PriceItem[]
+  /** Shown in a notice when not empty (a night closed or short of rooms). */
+  errorMsg?: string
+}
+
+/** The body of a price quote (getOrderPrice). */
+export interface RoomPriceRequest {
+  startDate: string
+  endDate: string
+  roomId: string
+  count: number
+  useBalance: boolean
+}
+
+/** The body of makeHotelOrder, in this order; `roomNumber` only when the guest's room is known. */
+export interface HotelOrderRequest {
+  startDate: string
+  endDate: string
+  roomId: string
+  /** Rooms. */
+  count: number
+  /** Guest name. */
+  name: string
+  /** Contact phone as typed. */
+  phone: string
+  roomNumber?: string
+  /** Where the hotel code was scanned: "room", "desk" or empty. */
+  source: string
+  useBalance: boolean
 }
