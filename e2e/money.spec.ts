@@ -2,7 +2,7 @@
 // cleared and coming back to the pad, a top-up through the payment sheet, and hotel 12's member centre with its
 // wallet, a withdrawal there and the merchant entry.
 import { test, expect, type Page } from '@playwright/test'
-import { API, devGet, devPost, resetApi, screen, signedIn, solvePuzzle } from './support'
+import { devGet, devPost, resetApi, screen, signedIn, solvePuzzle } from './support'
 
 const SHOTS = '/tmp/shots'
 const GUEST = '13800138000'

@@ -69,7 +69,7 @@ describe('top-ups', () => {
     expect(products[4].enable).toBe(true)
     expect(await post(appApi.recharge, { productId: 5, customerPrice: '' })).toMatchObject({ code: 500 })
     const r = await post(appApi.recharge, { productId: 3, customerPrice: '50' })
-    expect(r.data.orderNo).toMatch(/^R\d+$/)
+    expect(r.data.orderNo).toMatch(/^T\d+$/)
     expect(markPaid(api.db, r.data.orderNo, Date.now(), 20)).toBe(true)
     expect(markPaid(api.db, r.data.orderNo, Date.now(), 20)).toBe(false)
     expect(guest().balance).toBe(700)
