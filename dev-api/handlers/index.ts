@@ -17,5 +17,6 @@ import { orders } from './orders'
 import { booking } from './booking'
 import { services } from './services'
 import { activity } from './activity'
+import { shopWallet } from './shopWallet'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders, booking, services, activity]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders, booking, services, activity, shopWallet]

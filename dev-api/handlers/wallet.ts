@@ -55,7 +55,7 @@ interface WalletState {
 const RECHARGE_KIND = 'T'
 const PAY_MINUTES = 30
 /** Withdrawals a day, per wallet. */
-const DAILY_WITHDRAWALS = 3
+export const DAILY_WITHDRAWALS = 3
 const CUSTOM_TOP_UP_MAX = 50000
 
 export function walletState(db: Db): WalletState {
@@ -93,13 +93,13 @@ const yuanOf = (cents: number) => cents / 100
 const fixed = (n: number) => n.toFixed(2)
 
 /** A positive whole number from a request, else 0. */
-function idOf(v: unknown): number {
+export function idOf(v: unknown): number {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   return /^\d{1,9}$/.test(t) ? Number(t) : 0
 }
 
 /** Cents of an amount text of yuan above 0 with at most two decimals; 0 when it is not one. */
-function amountCents(v: unknown): number {
+export function amountCents(v: unknown): number {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   if (!/^(\d{1,9}(\.\d{0,2})?|\.\d{1,2})$/.test(t)) return 0
   return toCents(t)
@@ -115,7 +115,7 @@ function withdrawalsToday(db: Db, userId: number, wallet: Withdrawal['wallet'], 
 }
 
 /** Why a withdrawal of these cents from a balance cannot be taken, or null. */
-function amountProblem(cents: number, balance: number, limit: number): string | null {
+export function amountProblem(cents: number, balance: number, limit: number): string | null {
   if (cents <= 0) return '请输入正确的提现金额'
   if (cents > toCents(balance)) return '提现金额不能超过可用余额'
   if (limit > 0 && cents < toCents(limit)) return `单笔最低提现 ¥${fixed(limit)}`
@@ -201,7 +201,8 @@ function walletReport(db: Db, u: DevUser) {
   }
 }
 
-const num = (v: unknown) => {
+/** A control route's amount: a finite number from 0 up. */
+export const num = (v: unknown) => {
   const n = Number(v)
   if (!Number.isFinite(n) || n < 0) throw new Error(`not an amount: ${String(v)}`)
   return n

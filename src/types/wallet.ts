@@ -31,15 +31,27 @@ export interface WithdrawRule {
   tradePwd?: number | string
 }
 
-/** What the withdrawal page posts to userWithdrawV2 or hotelUserWithdraw, in this order. */
-export interface WithdrawBody {
+/** What every withdrawal sends, in this order; the shop's (shopWithdraw) is just this: the server knows the shop. */
+export interface WithdrawRequest {
   tradePwd: string
   type: 2
   withdrawWay: 'online'
   /** The amount text exactly as shown. */
   amount: string
+}
+
+/** What the withdrawal page posts to userWithdrawV2 or hotelUserWithdraw, in this order. */
+export interface WithdrawBody extends WithdrawRequest {
   /** 0 for the money wallet. */
   hotelId: number
+}
+
+/**
+ * The shop's wallet (the first record of getShopWallet): its balance, and the online minimum of one withdrawal
+ * (`limit`, yuan; missing, 0 or negative: none). A shop withdraws its whole available balance at once.
+ */
+export interface ShopWalletAccount extends WalletAccount {
+  limit?: number | string
 }
 
 /** One top-up product of getRechargeProduct. */

@@ -1,6 +1,6 @@
 // The members of the wallet page family: what each reads its balance and flows from, how it pages, what it shows
-// beside the money wallet's design, and where its withdraw button leads. A new member (the shop's wallet) is one
-// more entry here.
+// beside the money wallet's design, and where its withdraw button leads: the user's money, the user's balance at a
+// hotel, and the shop's wallet of the merchant centre (whose requests name no shop: the server knows it by the token).
 import { get, post } from '@/common/httpClient'
 import { appApi, withId } from '@/common/appApi'
 import { buildRoute } from '@/common/route'
@@ -8,9 +8,10 @@ import type { ApiReply } from '@/types/api'
 import { firstAccount, shownAccount, type ShownAccount } from './walletAccount'
 
 export const WITHDRAW_ROUTE = '/pagesHotel/mine/hotelWalletWithdraw'
+export const SHOP_WITHDRAW_ROUTE = '/pagesShop/center/shopWalletWithdraw'
 
 export interface WalletMember {
-  id: 'money' | 'hotel'
+  id: 'money' | 'hotel' | 'shop'
   /** The member works on the hotel of its route (`hotelId`, a whole number above 0). */
   needsHotel: boolean
   getBalance(hotelId: number): Promise<ApiReply>
@@ -53,4 +54,13 @@ export const HOTEL_WALLET: WalletMember = {
   totals: true,
   note: '提现将于1-3个工作日内到账',
   withdrawRoute: (hotelId) => buildRoute(WITHDRAW_ROUTE, { from: 'hotel', hotelId }),
+}
+
+/** The shop's wallet: the money wallet's design over the shop's balance and flows. */
+export const SHOP_WALLET: WalletMember = {
+  ...MONEY_WALLET,
+  id: 'shop',
+  getBalance: () => get(appApi.getShopWallet),
+  getFlows: (pageNum, pageSize) => get(appApi.getShopWalletDetailList, { detailType: 2, pageNum, pageSize }),
+  withdrawRoute: () => buildRoute(SHOP_WITHDRAW_ROUTE, { from: 'shop' }),
 }

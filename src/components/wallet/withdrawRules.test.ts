@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyRule, canSubmitOnline, fillAllAmount, limitTipText, onlineBtnText, progressLabel, progressWidth, showsProgress, validateAmount, type WithdrawView } from './withdrawRules'
+import { applyRule, canSubmitOnline, fillAllAmount, limitTipText, onlineBtnText, progressLabel, progressWidth, SHOP_RULE_LINES, shopTipText, showsProgress, validateAmount, type WithdrawView } from './withdrawRules'
 import { formatAmount } from '@/common/dateMoneyUtils'
 
 const view = (inputAmount: string, availableBalance: string, maxOnlineLimit = '0.00', rulesLoaded = true): WithdrawView => ({ inputAmount, availableBalance, maxOnlineLimit, rulesLoaded })
@@ -57,4 +57,25 @@ describe('formatAmount', () => {
     ['1e3', '0.00'],
     [null, '0.00'],
   ])('%j shows %j', (value, want) => expect(formatAmount(value)).toBe(want))
+})
+
+describe("the shop's withdrawal rules", () => {
+  it.each([
+    // balance, minimum, after 全部提现: amount, can submit, button, tip, bar (the bar shows also without a minimum)
+    ['1288.50', '0.00', '1288.50', true, '确认提现', '', ['100%', '✓ 已达到线上提现最低要求']],
+    ['1288.50', '100.00', '1288.50', true, '确认提现', '', ['100%', '✓ 已达到线上提现最低要求']],
+    ['100.00', '100.00', '100.00', true, '确认提现', '', ['100%', '✓ 已达到线上提现最低要求']],
+    ['56.00', '100.00', '56.00', false, '最低提现 ¥100.00', '提现金额需超过 ¥100.00', [expect.stringMatching(/^56(\.0*\d*)?%$/), '还差 ¥44.00 达到最低限额']],
+    ['0.00', '100.00', '', false, '请输入提现金额', '', null],
+  ])('a balance of %s with a minimum of %s', (balance, min, amount, can, button, tip, bar) => {
+    const v = view(fillAllAmount(balance), balance, min)
+    expect(v.inputAmount).toBe(amount)
+    expect([canSubmitOnline(v), onlineBtnText(v), shopTipText(v)]).toEqual([can, button, tip])
+    expect(showsProgress(v, false, true) ? [progressWidth(v), progressLabel(v)] : null).toEqual(bar)
+  })
+
+  it('shows no tip before the rule has come back, and five rule lines', () => {
+    expect(shopTipText(view('', '56.00', '100.00', false))).toBe('')
+    expect(SHOP_RULE_LINES).toHaveLength(5)
+  })
 })

@@ -146,3 +146,20 @@ export function ruleLines(v: Pick<WithdrawView, 'availableBalance' | 'maxOnlineL
     '每日最多可提现 3 次',
   ]
 }
+
+// ---- the shop's withdrawal: the whole available balance at once ----
+
+/** The shop's rules card. */
+export const SHOP_RULE_LINES: readonly string[] = [
+  '只能按照可用余额一次全部提现 ',
+  '暂不支持自定义金额',
+  '到账时间 T+1 个工作日',
+  '每日最多可提现 3 次',
+  '如忘记交易密码,请前往商家后台设置交易密码',
+]
+
+/** The shop's tip under the button: the minimum, while an amount above 0 cannot be submitted. */
+export function shopTipText(v: WithdrawView): string {
+  if (canSubmitOnline(v) || !(numAmount(v.inputAmount) > 0)) return ''
+  return `提现金额需超过 ¥${formatAmount(v.maxOnlineLimit)}`
+}
