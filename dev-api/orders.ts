@@ -5,8 +5,11 @@ import { seedOrders } from './seed/orders'
 import { ORDER_TYPE, type OrderRecord } from '../src/types/order'
 import type { HotelPayInfo } from '../src/types/pay'
 
-/** First letter of an order number: H hotel, C market, S service, M room call prepayment, P front-desk payment, R phone charging. */
-export type OrderKind = 'H' | 'C' | 'S' | 'M' | 'P' | 'R'
+/**
+ * First letter of an order number: H hotel, C market, S service, M room call prepayment, P front-desk payment, R phone
+ * charging, V vending cabinet.
+ */
+export type OrderKind = 'H' | 'C' | 'S' | 'M' | 'P' | 'R' | 'V'
 
 export interface DevOrder {
   orderId: number
@@ -87,8 +90,8 @@ export function markPaid(db: Db, orderNo: string, now: number, payType: number):
   const o = findOrder(db, orderNo)
   if (!o || o.payStatus !== 10 || o.orderStatus < 0) return false
   o.payStatus = 20
-  // a paid charging order stays open while it charges
-  o.orderStatus = o.orderType === ORDER_TYPE.recharge ? 10 : 20
+  // a paid charging order stays open while it charges; a vending order is finished once paid
+  o.orderStatus = o.orderType === ORDER_TYPE.recharge ? 10 : o.orderType === ORDER_TYPE.vending ? 30 : 20
   o.payTime = now
   o.payType = payType
   for (const hook of paidHooks) hook(db, o, now)
@@ -113,6 +116,7 @@ function statusText(o: DevOrder): string {
   if (o.payStatus === 10) return '待付款'
   if (o.orderType === 6) return '待入住'
   if (o.orderType === 3) return '待配送'
+  if (o.orderType === ORDER_TYPE.vending) return '已完成'
   return '已支付'
 }
 

@@ -12,5 +12,6 @@ import { address } from './address'
 import { wallet } from './wallet'
 import { hotelFront } from './hotelFront'
 import { recharge } from './recharge'
+import { vending } from './vending'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, vending]
