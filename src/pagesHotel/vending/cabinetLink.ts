@@ -12,6 +12,8 @@ export const SEARCH_TIME = 5000
 export const CONNECT_TIMEOUT = 10000
 /** The services are listed this long after connecting. */
 export const SERVICES_AFTER = 1000
+/** A write waits at most this long (after SERVICES_AFTER) for the characteristics to be set up. */
+export const SET_UP_WAIT = 2000
 
 /** Timers by name: setting one again replaces it; all stop together. */
 export function namedTimers() {
@@ -79,6 +81,14 @@ export function createCabinetLink(opts: CabinetLinkOptions) {
   let notifyTarget = DEFAULT_NOTIFY
   /** The characteristics whose notifications are on for this connection. */
   let listening: rules.CharTarget[] = []
+  /** Settles once the connection's characteristics are set up (or the link is gone); null when settled. */
+  let setting: { done: Promise<void>; settle: () => void } | null = null
+
+  function settleSetUp(): void {
+    timers.clear('setUp')
+    setting?.settle()
+    setting = null
+  }
 
   function showTargets(): void {
     state.serviceId = rules.CABINET_SERVICE
@@ -208,6 +218,12 @@ export function createCabinetLink(opts: CabinetLinkOptions) {
     notifyTarget = DEFAULT_NOTIFY
     listening = []
     showTargets()
+    settleSetUp()
+    let settle = () => {}
+    const done = new Promise<void>((resolve) => (settle = resolve))
+    setting = { done, settle }
+    // a set-up that never ends holds no write for good
+    timers.set('setUp', SERVICES_AFTER + SET_UP_WAIT, settleSetUp)
     state.btStatus = 2
     state.isSearching = false
     state.isConnected = true
@@ -226,6 +242,7 @@ export function createCabinetLink(opts: CabinetLinkOptions) {
     } catch (e) {
       if (!current(deviceId, mine)) return
       log(`获取服务失败: ${rules.reasonOf(e)}`)
+      settleSetUp()
       opts.onReady()
       return
     }
@@ -248,7 +265,9 @@ export function createCabinetLink(opts: CabinetLinkOptions) {
     showTargets()
     log(`写入特征 ${writeTarget.characteristicId}，通知特征 ${notifyTarget.characteristicId}`)
     await enableNotify(deviceId, mine, answers)
-    if (current(deviceId, mine)) opts.onReady()
+    if (!current(deviceId, mine)) return
+    settleSetUp()
+    opts.onReady()
   }
 
   /** Notifications of the chosen characteristic; when refused, each other service's notifying one is tried once. */
@@ -289,6 +308,7 @@ export function createCabinetLink(opts: CabinetLinkOptions) {
     if (state.btStatus !== 2) return
     attempt++
     timers.clear('services')
+    settleSetUp()
     const id = state.bleDeviceId
     state.btStatus = 0
     state.isConnected = false
@@ -297,9 +317,13 @@ export function createCabinetLink(opts: CabinetLinkOptions) {
     ble().disconnect(id).catch(() => {})
   }
 
-  /** One write of the bytes to the write characteristic; rejects when not connected or when the write fails. */
+  /**
+   * One write of the bytes to the write characteristic, once the connection's characteristics and notifications are
+   * set up (so that the reply is heard); rejects when not connected or when the write fails.
+   */
   async function write(bytes: ArrayBuffer): Promise<void> {
-    if (state.btStatus !== 2 || !state.bleDeviceId) throw new Error('蓝牙未连接')
+    if (setting) await setting.done
+    if (closed || state.btStatus !== 2 || !state.bleDeviceId) throw new Error('蓝牙未连接')
     await ble().write(state.bleDeviceId, writeTarget.serviceId, writeTarget.characteristicId, bytes)
   }
 
@@ -307,6 +331,7 @@ export function createCabinetLink(opts: CabinetLinkOptions) {
   function close(): void {
     if (closed) return
     closed = true
+    settleSetUp()
     for (const s of subs) s.off()
     subs = []
     state.isSearching = false

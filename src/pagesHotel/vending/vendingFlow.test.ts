@@ -90,6 +90,14 @@ describe('buying at the seed cabinet', () => {
     expect(cabinet().opened).toEqual([1, 1])
   })
 
+  it('bought at once after connecting: the command waits for the characteristics, so the reply is heard', async () => {
+    const p = await open({ deviceId: CABINET }, 1300)
+    expect(p.state.btStatus).toBe(2)
+    await buy(p, 0, 2000)
+    expect(cabinet().opened).toEqual([1])
+    expect(toasts().at(-1)).toBe('开门成功')
+  })
+
   it('B7 is signed with the key the server sends', async () => {
     const p = await open({ deviceId: 'B7' })
     expect(p.state.deviceInfo).toMatchObject({ tid: '00000007', bleName: 'B7' })
@@ -199,6 +207,27 @@ describe('no order without a link or goods', () => {
     const p = await open()
     p.openGoods(4)
     expect(p.state.showModal).toBe(false)
+  })
+
+  it('without Bluetooth: the notice and nothing else', async () => {
+    ble.sim.set({ unsupported: true })
+    const p = await open()
+    expect(fake.modals.map((m) => m.title)).toEqual(['提示'])
+    expect([fake.store.has('href'), p.goodsCount.value, toasts()]).toEqual([false, 0, []])
+  })
+
+  it('waits for the launch before it reads its query', async () => {
+    let launched = () => {}
+    globalData.launchPromise = new Promise<void>((resolve) => (launched = resolve))
+    try {
+      const p = await open({ deviceId: CABINET }, 100)
+      expect([fake.store.has('href'), p.state.deviceId]).toEqual([false, ''])
+      launched()
+      await vi.advanceTimersByTimeAsync(3000)
+      expect([p.state.deviceId, p.state.btStatus]).toEqual([CABINET, 2])
+    } finally {
+      globalData.launchPromise = null
+    }
   })
 
   it('without a device number stores the bare route and asks nothing', async () => {

@@ -219,17 +219,26 @@ export function createVendingPage(options: VendingPageOptions = {}) {
         log('开门无回复')
       }
     })
-    const { nonce, serial } = draw()
-    log(`发送开门指令: ${door}号门`)
-    try {
-      await link.write(commandBytes(buildDoorCommand({ tid: state.deviceInfo.tid, nonce, door, serial, skey })))
-    } catch (e) {
-      if (unloaded) return
+    const failed = (e: unknown) => {
       timers.clear('opening')
       state.isOpening = false
       state.doorFailed = true
       log(`发送失败: ${rules.reasonOf(e)}`)
       toast('发送失败')
+    }
+    const { nonce, serial } = draw()
+    let command: ArrayBuffer
+    try {
+      command = commandBytes(buildDoorCommand({ tid: state.deviceInfo.tid, nonce, door, serial, skey }))
+    } catch (e) {
+      return failed(e) // a door beyond 99 has no command
+    }
+    log(`发送开门指令: ${door}号门`)
+    try {
+      await link.write(command)
+    } catch (e) {
+      if (unloaded) return
+      failed(e)
       link.lost('写入失败')
       return
     }
