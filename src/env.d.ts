@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_ORIGIN?: string
   /** Six hexadecimal digits: the in-room devices' key. */
   readonly VITE_DEVICE_KEY?: string
+  /** Sixteen characters: the vending cabinets' built-in key. */
+  readonly VITE_CABINET_KEY?: string
   /** "web": Web Bluetooth instead of the simulated stations where the platform is simulated. */
   readonly VITE_BLE?: string
 }

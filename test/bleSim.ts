@@ -1,9 +1,9 @@
-// The simulated stations as the platform's Bluetooth, for tests: the seed's station and its neighbours, the app's
-// device key, and a chooser the test answers.
+// The simulated devices as the platform's Bluetooth, for tests: the seed's station and its neighbours with the app's
+// device key, the seed's cabinets, and a chooser the test answers.
 import { installPlatform, type BleDevice } from '@/platform'
-import { DEVICE_KEY } from '@/app/config'
 import { BleSimulator, type BleKnobs } from '@/platform/simulated/ble/simulator'
-import { BLE_DECOYS, SEED_DEVICES, SEED_STATION } from '../dev-api/seed/devices'
+import { seedSimDevices } from '@/platform/simulated/ble/seed'
+import { SEED_STATION } from '../dev-api/seed/devices'
 
 export interface TestBle {
   sim: BleSimulator
@@ -15,8 +15,7 @@ export interface TestBle {
 export function installBleSim(knobs: Partial<BleKnobs> = {}): TestBle {
   const t: TestBle = { sim: undefined as unknown as BleSimulator, choice: SEED_STATION, shown: [] }
   t.sim = new BleSimulator({
-    key: DEVICE_KEY,
-    devices: [...SEED_DEVICES.map((d) => ({ name: d.deviceNo, bleId: d.bleId, namelessFirst: d.deviceNo === SEED_STATION })), ...BLE_DECOYS],
+    ...seedSimDevices(),
     knobs,
     userActive: () => true,
     choose: async (devices) => {

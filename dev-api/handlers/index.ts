@@ -18,5 +18,6 @@ import { booking } from './booking'
 import { services } from './services'
 import { activity } from './activity'
 import { shopWallet } from './shopWallet'
+import { vending } from './vending'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders, booking, services, activity, shopWallet]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders, booking, services, activity, shopWallet, vending]

@@ -1,12 +1,12 @@
 // Phone charging: the plans, a station's hotel with its rooms and products, the station's unfinished order, new
 // charging orders and their WeChat Pay app payment. A paid charging order charges from its payment time for its
 // plan's minutes (open, 20/10), then is finished (20/30) with `deliveryTime` at its end.
-import type { DomainModule } from '../kit'
+import type { DevRequest, DomainModule } from '../kit'
 import { endpoint, fail, ok, publicEndpoint } from '../kit'
 import type { Db } from '../db'
 import { allOrders, createOrder, markPaid, shanghaiDateTime, type DevOrder } from '../orders'
 import { findHotel } from '../seed/hotels'
-import { SEED_DEVICES, type SeedDevice } from '../seed/devices'
+import { SEED_CHARGERS, SEED_DEVICES, type SeedDevice, type SeedDeviceKind } from '../seed/devices'
 import { SEED_PLANS, seedStationProducts } from '../seed/recharge'
 import { isOrder, notePayMethod, payableOrder } from './pay'
 import { ORDER_TYPE } from '../../src/types/order'
@@ -16,9 +16,19 @@ const MINUTE = 60000
 /** Minutes a created charging order may be paid in. */
 const PAY_MINUTES = 15
 
+/** The charging station of that number (another kind of device is none). */
 export function findDevice(deviceNo: unknown): SeedDevice | undefined {
   const no = String(deviceNo ?? '').trim()
-  return no ? SEED_DEVICES.find((d) => d.deviceNo === no) : undefined
+  return no ? SEED_CHARGERS.find((d) => d.deviceNo === no) : undefined
+}
+
+/** What `GET /__dev/devices` tells of one device of another kind than a station (its goods, its orders). */
+export type DeviceReport = (req: DevRequest, device: SeedDevice) => Record<string, unknown>
+const deviceReports = new Map<SeedDeviceKind, DeviceReport>()
+
+/** Lets the domain of a kind of device add its fields to the devices' report (this module owns the route). */
+export function reportDevices(kind: SeedDeviceKind, report: DeviceReport): void {
+  deviceReports.set(kind, report)
 }
 
 const planMinutes = (p: RechargePlan) => Math.floor(Number(p.time) * 60 + 0.5)
@@ -128,7 +138,7 @@ export const recharge: DomainModule = {
       return { orderNo: o.orderNo, deviceNo: device.deviceNo, minutes, shopId }
     },
 
-    /** The stations and their orders. */
+    /** The in-room devices: the stations with their charging orders, the other kinds as their domains report them. */
     devices: (req) => {
       const now = req.now()
       settleCharging(req.db, now)
@@ -153,6 +163,7 @@ export const recharge: DomainModule = {
               payTime: o.payTime ? shanghaiDateTime(o.payTime) : '',
               deliveryTime: String(o.extra.deliveryTime ?? ''),
             })),
+          ...deviceReports.get(d.kind)?.(req, d),
         })),
       }
     },

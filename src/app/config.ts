@@ -65,6 +65,22 @@ function keyBytes(text: unknown): number[] | null {
  */
 export const DEVICE_KEY: readonly number[] = Object.freeze(keyBytes(env.VITE_DEVICE_KEY) ?? [0, 0, 0])
 
+/** A cabinet key: 16 characters of printable ASCII; null when it is not one. */
+function cabinetKeyOf(text: unknown): string | null {
+  const t = typeof text === 'string' ? text : ''
+  return /^[\x21-\x7e]{16}$/.test(t) ? t : null
+}
+
+/**
+ * The vending cabinets' built-in key: 16 characters mixed into the signature of every door command, never sent,
+ * logged or shown (a cabinet's own `skey` from the server replaces it for that cabinet). Set from VITE_CABINET_KEY;
+ * sixteen zeros until the fleet's value is set.
+ */
+export const CABINET_KEY: string = cabinetKeyOf(env.VITE_CABINET_KEY) ?? '0000000000000000'
+
+/** The service hotline in the vending page's footer. */
+export const SERVICE_HOTLINE = '400-820-1234'
+
 /**
  * The GATT services the app uses on a charging station (its command service holds the AE01 write and AE02 notify
  * characteristics). A browser's device chooser grants access to these services only. To confirm on a real station.

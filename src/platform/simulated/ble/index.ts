@@ -1,12 +1,12 @@
 // The simulated Bluetooth of `npm start` and the browser-test build: the seed's stations and their neighbours, the
-// device chooser, the "蓝牙" tab of the devices' panel, and the same knobs for tests as `window.__sim.ble`. The knobs
+// seed's vending cabinets, the device chooser, the "蓝牙" tab of the devices' panel, and the same knobs for tests as `window.__sim.ble`. The knobs
 // and the stations' ranges last for the browser tab's session, so they hold across a reload.
 import { shallowRef } from 'vue'
-import { DEVICE_KEY } from '@/app/config'
-import { BLE_DECOYS, SEED_DEVICES, SEED_STATION } from '../../../../dev-api/seed/devices'
+import { SEED_STATION } from '../../../../dev-api/seed/devices'
 import { exposeSim, registerPanelTab } from '../panel/registry'
 import { BleSimulator, DEFAULT_KNOBS, type BleKnobs } from './simulator'
 import { chooseDevice } from './chooser'
+import { seedSimDevices } from './seed'
 
 const STORE_KEY = '__sim_ble'
 
@@ -32,8 +32,7 @@ export const simVersion = shallowRef(0)
 
 const stored = readStored()
 export const bleSimulator = new BleSimulator({
-  key: DEVICE_KEY,
-  devices: [...SEED_DEVICES.map((d) => ({ name: d.deviceNo, bleId: d.bleId, namelessFirst: d.deviceNo === SEED_STATION })), ...BLE_DECOYS],
+  ...seedSimDevices(),
   knobs: stored.knobs,
   choose: chooseDevice,
   onChange: () => {
@@ -62,7 +61,12 @@ export const bleSimApi = {
   reset: () => bleSimulator.reset(),
   devices: () => bleSimulator.snapshot().devices,
   minutes: (name: string = SEED_STATION): number[] => [...(bleSimulator.device(name)?.station.minutes ?? [])],
-  log: (name: string = SEED_STATION): string[] => (bleSimulator.device(name)?.station.log ?? []).map((l) => l.text),
+  /** What a station or a cabinet received and answered. */
+  log: (name: string = SEED_STATION): string[] => (bleSimulator.device(name)?.station.log ?? bleSimulator.cabinet(name)?.cabinet.log ?? []).map((l) => l.text),
+  /** The doors a cabinet (by its advertised name, e.g. "B12345") opened, in order. */
+  doors: (name: string): number[] => [...(bleSimulator.cabinet(name)?.cabinet.opened ?? [])],
+  /** The door commands a cabinet received, as texts. */
+  commands: (name: string): string[] => (bleSimulator.cabinet(name)?.cabinet.log ?? []).filter((l) => l.text.startsWith('收到 ')).map((l) => l.text.slice(3)),
 }
 
 registerPanelTab({ id: 'ble', title: '蓝牙', load: () => import('./BlePanel.vue') })

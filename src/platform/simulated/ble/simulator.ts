@@ -1,81 +1,63 @@
-// Simulated Bluetooth LE in the page: the seed's charging station and its neighbours, on the page's own timers. Two
-// modes of discovery: "scan" (advertisements arrive over time, as a phone's scan reports them; name prefixes are
-// ignored) and "chooser" (as Web Bluetooth: a sheet of the matching devices, refused outside the user's tap). Knobs
-// make each step fail the way a real phone or station can.
+// Simulated Bluetooth LE in the page: the seed's charging station and its neighbours and the seed's vending cabinets,
+// on the page's own timers. Two modes of discovery: "scan" (advertisements arrive over time, as a phone's scan
+// reports them; name prefixes are ignored) and "chooser" (as Web Bluetooth: a sheet of the matching devices, refused
+// outside the user's tap). Knobs make each step fail the way a real phone or device can. What a device does behind
+// its GATT table (its services, its answer to a write) is its behaviour hook (behaviours.ts).
 import { BLE_ERR, BleError, type BleCharacteristic, type BleConnectionState, type BleDevice, type BleDiscoveryOptions, type BleFacility, type BleService, type BleValueChange } from '../../types'
 import { listeners } from '../../browser/lazyBle'
 import { SimStation } from './station'
+import { SimCabinet } from './cabinet'
+import { cabinetBehaviour, stationBehaviour, type DeviceBehaviour, type WriteIo } from './behaviours'
+import { DEFAULT_KNOBS, type BleKnobs } from './knobs'
 
-export type ConnectKnob = 'ok' | 'fail' | 'notInitCode' | 'notInitText' | 'hang'
-export type ReplyKnob = 'normal' | 'late' | 'missing' | 'wrongOp' | 'oneByte' | 'base64' | 'inWrite'
-
-export interface BleKnobs {
-  mode: 'scan' | 'chooser'
-  unsupported: boolean
-  bluetoothOn: boolean
-  discoveryFails: boolean
-  /** "notInitCode" and "notInitText" fail the next connection once (code 10000, or a "Not Init" message). */
-  connect: ConnectKnob
-  listingFails: boolean
-  notifyFails: boolean
-  writeFails: boolean
-  reply: ReplyKnob
-  /** The stations answer with another key than the app's (0xF4). */
-  wrongKey: boolean
-  /** The seed station advertises a local name only (else its first report carries no name at all). */
-  localNameOnly: boolean
-}
-
-export const DEFAULT_KNOBS: Readonly<BleKnobs> = Object.freeze({
-  mode: 'scan',
-  unsupported: false,
-  bluetoothOn: true,
-  discoveryFails: false,
-  connect: 'ok',
-  listingFails: false,
-  notifyFails: false,
-  writeFails: false,
-  reply: 'normal',
-  wrongKey: false,
-  localNameOnly: false,
-})
+export { COMMAND_SERVICE, NOTIFY_CHARACTERISTIC, WRITE_CHARACTERISTIC } from './behaviours'
+export { DEFAULT_KNOBS, type BleKnobs, type CabinetReplyKnob, type ConnectKnob, type ReplyKnob } from './knobs'
 
 /** Waits of the simulation, in ms. */
-export const SIM_TIMING = { advertiseFirst: 200, advertiseStep: 150, advertiseNamed: 900, connect: 150, write: 20, reply: 60, lateReply: 3500, notReachable: 500 }
+export const SIM_TIMING = { advertiseFirst: 200, advertiseStep: 150, advertiseNamed: 900, connect: 150, write: 20, reply: 60, lateReply: 3500, cabinetLate: 6000, notReachable: 500 }
 
-const uuid = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`
-export const COMMAND_SERVICE = uuid('ae30')
-export const WRITE_CHARACTERISTIC = uuid('ae01')
-export const NOTIFY_CHARACTERISTIC = uuid('ae02')
-const prop = (p: Partial<BleCharacteristic['properties']>): BleCharacteristic['properties'] => ({ read: false, write: false, writeNoResponse: false, notify: false, indicate: false, ...p })
-// as a station lists them: device information first, then the command service (uuids spelt in lower case)
-const SERVICES: { uuid: string; characteristics: BleCharacteristic[] }[] = [
-  { uuid: uuid('180a'), characteristics: [{ uuid: uuid('2a29'), properties: prop({ read: true }) }] },
-  {
-    uuid: COMMAND_SERVICE,
-    characteristics: [
-      { uuid: WRITE_CHARACTERISTIC, properties: prop({ write: true, writeNoResponse: true }) },
-      { uuid: NOTIFY_CHARACTERISTIC, properties: prop({ notify: true }) },
-      { uuid: uuid('ae03'), properties: prop({ write: true }) },
-    ],
-  },
-]
-
-export interface SimDevice {
+interface SimPeripheral {
   bleId: string
+  /** The advertised name. */
   name: string
-  station: SimStation
   inRange: boolean
   /** The device whose first advertisement carries no name (the seed station). */
   namelessFirst: boolean
   linked: boolean
-  notifying: boolean
+  /** The characteristics whose notifications are on: "SERVICE|CHARACTERISTIC" in upper case. */
+  notifying: Set<string>
+  behaviour: DeviceBehaviour
+}
+
+/** A charging station (or one of its neighbours). */
+export interface SimDevice extends SimPeripheral {
+  kind: 'charger'
+  station: SimStation
+}
+
+/** A vending cabinet. */
+export interface SimCabinetDevice extends SimPeripheral {
+  kind: 'cabinet'
+  cabinet: SimCabinet
+}
+
+export type AnySimDevice = SimDevice | SimCabinetDevice
+
+export interface SimCabinetSpec {
+  /** The advertised name ("B" + the terminal id as a decimal number). */
+  name: string
+  bleId: string
+  tid: string
+  /** The cabinet's own key. */
+  skey: string
+  doors: number
 }
 
 export interface BleSimulatorOptions {
   /** The app's device key: the stations' own key unless `wrongKey`. */
   key: ArrayLike<number>
   devices: { name: string; bleId: string; namelessFirst?: boolean }[]
+  cabinets?: SimCabinetSpec[]
   knobs?: Partial<BleKnobs>
   now?: () => number
   /** Whether the page is handling the user's tap (a chooser opens only then). */
@@ -92,10 +74,12 @@ function defaultUserActive(): boolean {
 }
 
 const up = (s: string) => String(s).toUpperCase()
+const notifyKey = (serviceId: string, characteristicId: string) => `${up(serviceId)}|${up(characteristicId)}`
 
 export class BleSimulator implements BleFacility {
   knobs: BleKnobs
   readonly devices: SimDevice[]
+  readonly cabinets: SimCabinetDevice[]
   private adapterOpen = false
   private discovering = false
   private granted: Set<string> | null = null
@@ -110,8 +94,20 @@ export class BleSimulator implements BleFacility {
     this.knobs = { ...DEFAULT_KNOBS, ...opts.knobs }
     this.appKey = Array.from(opts.key)
     const now = opts.now ?? Date.now
-    this.devices = opts.devices.map((d) => ({ bleId: d.bleId, name: d.name, station: new SimStation(d.name, this.appKey, now), inRange: true, namelessFirst: !!d.namelessFirst, linked: false, notifying: false }))
+    this.devices = opts.devices.map((d) => {
+      const station = new SimStation(d.name, this.appKey, now)
+      return { kind: 'charger', bleId: d.bleId, name: d.name, station, behaviour: stationBehaviour(station), inRange: true, namelessFirst: !!d.namelessFirst, linked: false, notifying: new Set<string>() }
+    })
+    this.cabinets = (opts.cabinets ?? []).map((c) => {
+      const cabinet = new SimCabinet(c.tid, c.skey, c.doors, now)
+      return { kind: 'cabinet', bleId: c.bleId, name: c.name, cabinet, behaviour: cabinetBehaviour(cabinet), inRange: true, namelessFirst: false, linked: false, notifying: new Set<string>() }
+    })
     this.applyKey()
+  }
+
+  /** Every device: the stations, then the cabinets. */
+  get all(): AnySimDevice[] {
+    return [...this.devices, ...this.cabinets]
   }
 
   get supported(): boolean {
@@ -127,16 +123,22 @@ export class BleSimulator implements BleFacility {
     const keyChanged = 'wrongKey' in knobs && knobs.wrongKey !== this.knobs.wrongKey
     this.knobs = { ...this.knobs, ...knobs }
     if (keyChanged) this.applyKey()
-    if (!this.knobs.bluetoothOn) for (const d of this.devices) this.drop(d)
+    if (!this.knobs.bluetoothOn) for (const d of this.all) this.drop(d)
     this.changed()
   }
 
+  /** A station by name. */
   device(name: string): SimDevice | undefined {
     return this.devices.find((d) => d.name === name)
   }
 
+  /** A cabinet by its advertised name. */
+  cabinet(name: string): SimCabinetDevice | undefined {
+    return this.cabinets.find((d) => d.name === name)
+  }
+
   setInRange(name: string, inRange: boolean): void {
-    const d = this.device(name)
+    const d = this.all.find((x) => x.name === name)
     if (!d) return
     d.inRange = inRange
     if (!inRange) this.drop(d)
@@ -144,9 +146,9 @@ export class BleSimulator implements BleFacility {
     this.changed()
   }
 
-  /** The link of one station (or of every station) is lost. */
+  /** The link of one device (or of every device) is lost. */
   dropLink(name?: string): void {
-    for (const d of this.devices) if (!name || d.name === name) this.drop(d)
+    for (const d of this.all) if (!name || d.name === name) this.drop(d)
     this.changed()
   }
 
@@ -159,13 +161,11 @@ export class BleSimulator implements BleFacility {
     this.adapterOpen = false
     this.discovering = false
     this.granted = null
-    for (const d of this.devices) {
+    for (const d of this.all) {
       d.inRange = true
       d.linked = false
-      d.notifying = false
-      d.station.minutes.length = 0
-      d.station.payloads.length = 0
-      d.station.log.length = 0
+      d.notifying.clear()
+      d.behaviour.reset()
     }
     this.applyKey()
     this.changed()
@@ -188,11 +188,16 @@ export class BleSimulator implements BleFacility {
     set.add(t)
   }
 
-  private drop(d: SimDevice): void {
+  private note(d: AnySimDevice, text: string): void {
+    if (d.kind === 'cabinet') d.cabinet.note(text)
+    else d.station.note(text)
+  }
+
+  private drop(d: AnySimDevice): void {
     if (!d.linked) return
     d.linked = false
-    d.notifying = false
-    d.station.note('连接断开')
+    d.notifying.clear()
+    this.note(d, '连接断开')
     this.states.emit({ deviceId: d.bleId, connected: false })
   }
 
@@ -201,30 +206,30 @@ export class BleSimulator implements BleFacility {
     if (!this.knobs.bluetoothOn) throw new BleError(`${op}:fail not available`, BLE_ERR.notAvailable)
   }
 
-  private linkedDevice(op: string, id: string): SimDevice {
+  private linkedDevice(op: string, id: string): AnySimDevice {
     this.needAdapter(op)
-    const d = this.devices.find((x) => x.bleId === id)
+    const d = this.all.find((x) => x.bleId === id)
     if (!d) throw new BleError(`${op}:fail no device`, BLE_ERR.noDevice)
     if (!d.linked) throw new BleError(`${op}:fail no connection`, BLE_ERR.noConnection)
     return d
   }
 
-  private serviceOf(op: string, serviceId: string) {
-    const s = SERVICES.find((x) => up(x.uuid) === up(serviceId))
+  private serviceOf(op: string, d: AnySimDevice, serviceId: string) {
+    const s = d.behaviour.services(this.knobs).find((x) => up(x.uuid) === up(serviceId))
     if (!s || (this.granted && !this.granted.has(up(s.uuid)))) throw new BleError(`${op}:fail no service`, BLE_ERR.noService)
     return s
   }
 
   /** Schedules a device's advertisement; the seed station's first one carries no name, a later one its name. */
-  private advertise(d: SimDevice, at: number, named = !d.namelessFirst): void {
+  private advertise(d: AnySimDevice, at: number, named = !d.namelessFirst): void {
     this.later(
       at,
       () => {
         if (!this.discovering || !d.inRange || !this.knobs.bluetoothOn) return
-        const localOnly = this.knobs.localNameOnly && d.namelessFirst
+        const localOnly = this.knobs.localNameOnly && (d.namelessFirst || d.kind === 'cabinet')
         const name = localOnly || !named ? '' : d.name
         const localName = localOnly || named ? d.name : ''
-        this.found.emit([{ deviceId: d.bleId, name, localName, RSSI: -48 - this.devices.indexOf(d) * 7, advertisData: new ArrayBuffer(0) }])
+        this.found.emit([{ deviceId: d.bleId, name, localName, RSSI: -48 - this.all.indexOf(d) * 7, advertisData: new ArrayBuffer(0) }])
         if (!named && !localOnly) this.advertise(d, Math.max(0, SIM_TIMING.advertiseNamed - at), true)
       },
       this.scanTimers,
@@ -240,7 +245,7 @@ export class BleSimulator implements BleFacility {
 
   async closeAdapter(): Promise<void> {
     await this.stopDiscovery()
-    for (const d of this.devices) this.drop(d)
+    for (const d of this.all) this.drop(d)
     this.adapterOpen = false
     this.changed()
   }
@@ -259,14 +264,14 @@ export class BleSimulator implements BleFacility {
     if (this.knobs.mode === 'chooser') return this.chooser(opts)
     this.granted = null
     this.discovering = true
-    this.devices.forEach((d, i) => {
+    this.all.forEach((d, i) => {
       if (d.inRange) this.advertise(d, SIM_TIMING.advertiseFirst + i * SIM_TIMING.advertiseStep)
     })
   }
 
   private async chooser(opts: BleDiscoveryOptions): Promise<void> {
     const prefixes = (opts.namePrefixes ?? []).filter((p) => p)
-    const shown = this.devices
+    const shown = this.all
       .filter((d) => d.inRange && (!prefixes.length || prefixes.some((p) => d.name.startsWith(p))))
       .map((d) => ({ deviceId: d.bleId, name: d.name }))
     const pick = this.opts.choose ? await this.opts.choose(shown) : null
@@ -290,7 +295,7 @@ export class BleSimulator implements BleFacility {
         reject(e)
         return
       }
-      const d = this.devices.find((x) => x.bleId === deviceId)
+      const d = this.all.find((x) => x.bleId === deviceId)
       const knob = this.knobs.connect
       if (knob === 'notInitCode' || knob === 'notInitText') {
         this.knobs = { ...this.knobs, connect: 'ok' }
@@ -312,7 +317,7 @@ export class BleSimulator implements BleFacility {
           return
         }
         d.linked = true
-        d.station.note('已连接')
+        this.note(d, '已连接')
         this.states.emit({ deviceId, connected: true })
         this.changed()
         resolve()
@@ -321,67 +326,65 @@ export class BleSimulator implements BleFacility {
   }
 
   async disconnect(deviceId: string): Promise<void> {
-    const d = this.devices.find((x) => x.bleId === deviceId)
+    const d = this.all.find((x) => x.bleId === deviceId)
     if (!d?.linked) throw new BleError('closeBLEConnection:fail no connection', BLE_ERR.noConnection)
     this.drop(d)
     this.changed()
   }
 
   async getServices(deviceId: string): Promise<BleService[]> {
-    this.linkedDevice('getBLEDeviceServices', deviceId)
+    const d = this.linkedDevice('getBLEDeviceServices', deviceId)
     if (this.knobs.listingFails) throw new BleError('getBLEDeviceServices:fail', BLE_ERR.systemError)
-    return SERVICES.filter((s) => !this.granted || this.granted.has(up(s.uuid))).map((s) => ({ uuid: s.uuid, isPrimary: true }))
+    return d.behaviour.services(this.knobs).filter((s) => !this.granted || this.granted.has(up(s.uuid))).map((s) => ({ uuid: s.uuid, isPrimary: true }))
   }
 
   async getCharacteristics(deviceId: string, serviceId: string): Promise<BleCharacteristic[]> {
-    this.linkedDevice('getBLEDeviceCharacteristics', deviceId)
-    return this.serviceOf('getBLEDeviceCharacteristics', serviceId).characteristics.map((c) => ({ uuid: c.uuid, properties: { ...c.properties } }))
+    const d = this.linkedDevice('getBLEDeviceCharacteristics', deviceId)
+    return this.serviceOf('getBLEDeviceCharacteristics', d, serviceId).characteristics.map((c) => ({ uuid: c.uuid, properties: { ...c.properties } }))
   }
 
   async notify(deviceId: string, serviceId: string, characteristicId: string, state: boolean): Promise<void> {
     const d = this.linkedDevice('notifyBLECharacteristicValueChange', deviceId)
-    const c = this.serviceOf('notifyBLECharacteristicValueChange', serviceId).characteristics.find((x) => up(x.uuid) === up(characteristicId))
+    const s = this.serviceOf('notifyBLECharacteristicValueChange', d, serviceId)
+    const c = s.characteristics.find((x) => up(x.uuid) === up(characteristicId))
     if (!c) throw new BleError('notifyBLECharacteristicValueChange:fail no characteristic', BLE_ERR.noCharacteristic)
-    if (!c.properties.notify || this.knobs.notifyFails) throw new BleError('notifyBLECharacteristicValueChange:fail property not support', BLE_ERR.propertyNotSupported)
-    d.notifying = state
+    if (!(c.properties.notify || c.properties.indicate) || this.knobs.notifyFails) throw new BleError('notifyBLECharacteristicValueChange:fail property not support', BLE_ERR.propertyNotSupported)
+    if (state) d.notifying.add(notifyKey(s.uuid, c.uuid))
+    else d.notifying.delete(notifyKey(s.uuid, c.uuid))
   }
 
   write(deviceId: string, serviceId: string, characteristicId: string, value: ArrayBuffer | string): Promise<void> {
     return new Promise((resolve, reject) => {
-      let d: SimDevice
+      let d: AnySimDevice
+      let at: { serviceId: string; characteristicId: string }
       try {
         d = this.linkedDevice('writeBLECharacteristicValue', deviceId)
-        const c = this.serviceOf('writeBLECharacteristicValue', serviceId).characteristics.find((x) => up(x.uuid) === up(characteristicId))
+        const s = this.serviceOf('writeBLECharacteristicValue', d, serviceId)
+        const c = s.characteristics.find((x) => up(x.uuid) === up(characteristicId))
         if (!c) throw new BleError('writeBLECharacteristicValue:fail no characteristic', BLE_ERR.noCharacteristic)
         if (!c.properties.write && !c.properties.writeNoResponse) throw new BleError('writeBLECharacteristicValue:fail property not support', BLE_ERR.propertyNotSupported)
         if (this.knobs.writeFails) throw new BleError('writeBLECharacteristicValue:fail', BLE_ERR.systemError)
-        if (up(c.uuid) !== up(WRITE_CHARACTERISTIC)) {
-          this.later(SIM_TIMING.write, resolve)
-          return
-        }
+        at = { serviceId: s.uuid, characteristicId: c.uuid }
       } catch (e) {
         this.later(SIM_TIMING.write, () => reject(e))
         return
       }
       const bytes = typeof value === 'string' ? new TextEncoder().encode(value) : new Uint8Array(value.slice(0))
-      const reply = d.station.handle(bytes)
+      const device = d
+      const io: WriteIo = {
+        knobs: this.knobs,
+        timing: SIM_TIMING,
+        send: (sid, cid, v, after) => {
+          const emit = () => {
+            if (device.linked && device.notifying.has(notifyKey(sid, cid))) this.values.emit({ deviceId, serviceId: sid, characteristicId: cid, value: v })
+          }
+          if (after === 'now') emit()
+          else this.later(after, emit)
+        },
+      }
+      d.behaviour.write(bytes, at, io)
       this.changed()
-      const knob = this.knobs.reply
-      const send = (v: ArrayBuffer | string) => {
-        if (!d.linked || !d.notifying) return
-        this.values.emit({ deviceId, serviceId: COMMAND_SERVICE, characteristicId: NOTIFY_CHARACTERISTIC, value: v })
-      }
-      if (knob === 'inWrite') send(reply.slice().buffer)
       this.later(SIM_TIMING.write, resolve)
-      if (knob === 'inWrite' || knob === 'missing') {
-        if (knob === 'missing') d.station.note('（回复丢失）')
-        return
-      }
-      let out: ArrayBuffer | string = reply.slice().buffer
-      if (knob === 'wrongOp') out = Uint8Array.from([reply[0], (reply[1] + 1) & 0xff, ...reply.slice(2)]).buffer
-      else if (knob === 'oneByte') out = Uint8Array.from([reply[0]]).buffer
-      else if (knob === 'base64') out = btoa(String.fromCharCode(...reply))
-      this.later(knob === 'late' ? SIM_TIMING.lateReply : SIM_TIMING.reply, () => send(out))
     })
   }
 
@@ -395,13 +398,15 @@ export class BleSimulator implements BleFacility {
       knobs: { ...this.knobs },
       adapterOpen: this.adapterOpen,
       discovering: this.discovering,
-      devices: this.devices.map((d) => ({
+      devices: this.all.map((d) => ({
         name: d.name,
+        kind: d.kind,
         bleId: d.bleId,
         inRange: d.inRange,
         linked: d.linked,
-        minutes: [...d.station.minutes],
-        log: d.station.log.map((l) => l.text),
+        minutes: d.kind === 'charger' ? [...d.station.minutes] : [],
+        doors: d.kind === 'cabinet' ? [...d.cabinet.opened] : [],
+        log: (d.kind === 'charger' ? d.station.log : d.cabinet.log).map((l) => l.text),
       })),
     }
   }
