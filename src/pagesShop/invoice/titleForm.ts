@@ -2,6 +2,7 @@
 // the save body, and the recognition of pasted text (one pending run at most, 800 ms after the last change, from 4
 // characters on).
 import { parseInvoiceInfo, type InvoiceInfo, type InvoiceInfoField } from '@/common/parseInvoiceInfo'
+import type { InvoiceHeader } from '@/types/invoice'
 import { mergeTitle, isRecord } from './invoiceForm'
 
 export const TAX_NUMBER_ERROR = '税号应为15-20位字母或数字'
@@ -10,16 +11,9 @@ export const RECOGNISE_DELAY = 800
 export const RECOGNISE_MIN_LENGTH = 4
 export const SUCCESS_BAR_MS = 3000
 
-export type TitleForm = Record<string, unknown> & {
-  invoiceName: string
-  taxNumber: string
-  address: string
-  mobile: string
-  openBank: string
-  bankAccount: string
-  personalName: string
-  email: string
-}
+/** The eight text fields, and whatever else a loaded title brought. */
+export type TitleForm = Record<string, unknown> &
+  Pick<InvoiceHeader, 'invoiceName' | 'taxNumber' | 'address' | 'mobile' | 'openBank' | 'bankAccount' | 'personalName' | 'email'>
 
 export interface TitleFormState {
   form: TitleForm
