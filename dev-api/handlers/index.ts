@@ -19,5 +19,6 @@ import { services } from './services'
 import { activity } from './activity'
 import { shopWallet } from './shopWallet'
 import { vending } from './vending'
+import { invoice } from './invoice'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders, booking, services, activity, shopWallet, vending]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders, booking, services, activity, shopWallet, vending, invoice]

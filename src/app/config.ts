@@ -92,3 +92,9 @@ export const CHARGER_SERVICES: readonly string[] = Object.freeze(['0000AE30-0000
  * Web Bluetooth with VITE_BLE=web. A production build always uses Web Bluetooth where the browser has it.
  */
 export const BLE_FACILITY: 'simulated' | 'web' = env.VITE_BLE === 'web' ? 'web' : 'simulated'
+
+/**
+ * The two subscription-message templates (invoice notices) the invoicing forms ask the user's consent to before an
+ * invoice request. To set to the operator's registered template ids.
+ */
+export const INVOICE_TEMPLATE_IDS: readonly string[] = Object.freeze(['invoice-issued-notice', 'invoice-sent-notice'])

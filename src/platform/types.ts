@@ -104,7 +104,11 @@ export interface PickedImage {
   tempFilePath?: string
 }
 export interface MediaFacility {
-  chooseImage(opts?: { count?: number; sizeType?: ('original' | 'compressed')[] }): Promise<{ tempFilePaths: string[]; tempFiles: PickedImage[] }>
+  /**
+   * Picks images. `sourceType` names where from: the camera, the album, or either (both or absent) as the platform
+   * offers.
+   */
+  chooseImage(opts?: { count?: number; sizeType?: ('original' | 'compressed')[]; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePaths: string[]; tempFiles: PickedImage[] }>
   /** Recompresses an image at a quality from 1 to 100 into a new local file. */
   compressImage(opts: { src: string; quality: number }): Promise<{ tempFilePath: string }>
   getFileInfo(path: string): Promise<{ size: number }>

@@ -45,6 +45,19 @@ describe('chooseImage', () => {
     expect(document.body.querySelector('input[type=file]')).toBeNull()
   })
 
+  it.each<[('album' | 'camera')[] | undefined, string | null]>([
+    [['camera'], 'environment'],
+    [['album'], null],
+    [['album', 'camera'], null],
+    [undefined, null],
+  ])('from %j the input asks for the camera: %s', async (sourceType, capture) => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
+    const p = browserMedia.chooseImage({ count: 1, sourceType })
+    expect(pendingInput().getAttribute('capture')).toBe(capture)
+    pendingInput().dispatchEvent(new Event('cancel'))
+    await expect(p).rejects.toThrow(/cancel/)
+  })
+
   it('keeps no more files than asked for', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
     const p = browserMedia.chooseImage({ count: 2 })

@@ -45,13 +45,17 @@ async function readFile(path: string): Promise<Blob> {
   throw new Error(`readFile:fail no such file ${String(path).slice(0, 80)}`)
 }
 
-/** The files the user picks in the browser's file dialog; rejects when the dialog is closed without a pick. */
-function pickFiles(count: number): Promise<File[]> {
+/**
+ * The files the user picks in the browser's file dialog; rejects when the dialog is closed without a pick. With
+ * `camera` the input asks for the camera (a phone's browser opens it; a desktop one shows its file dialog).
+ */
+function pickFiles(count: number, camera = false): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
     input.multiple = count > 1
+    if (camera) input.setAttribute('capture', 'environment')
     input.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0'
     let settled = false
     const finish = (picked: File[] | null) => {
@@ -122,7 +126,8 @@ const SAFE_DOWNLOAD = /^(?:blob:|https?:\/\/|\/(?!\/))/i
 export const browserMedia: MediaFacility = {
   async chooseImage(opts) {
     const count = Math.max(1, Math.min(9, Math.floor(Number(opts?.count) || 9)))
-    const picked = await pickFiles(count)
+    const sources = opts?.sourceType
+    const picked = await pickFiles(count, !!sources && sources.includes('camera') && !sources.includes('album'))
     const onlyCompressed = !!opts?.sizeType && opts.sizeType.includes('compressed') && !opts.sizeType.includes('original')
     const tempFiles: PickedImage[] = []
     for (const file of picked) {
