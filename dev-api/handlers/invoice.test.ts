@@ -22,7 +22,10 @@ const control = async (name: string, body: unknown = {}) => {
   if (r === 'hang') throw new Error('hang')
   return JSON.parse(String(r.body))
 }
-const rows = async (type: 1 | 2, extra: Record<string, unknown> = {}) => (await post<InvoiceOrderItem[]>(appApi.getInvoiceOrder, { type, pageNum: 1, pageSize: 20, ...extra })).data!
+/** The order lists' own seed (numbers like H100000000008) is invoiceable too; these tests look at this module's seed. */
+const listSeed = (r: InvoiceOrderItem) => /^[A-Z]1000000000\d\d$/.test(String(r.orderNo))
+const rows = async (type: 1 | 2, extra: Record<string, unknown> = {}) =>
+  (await post<InvoiceOrderItem[]>(appApi.getInvoiceOrder, { type, pageNum: 1, pageSize: 20, ...extra })).data!.filter((r) => type === 2 || !listSeed(r))
 const company = { invoiceName: '杭州测试有限公司', taxNumber: '91330110MA2H8K3C5Y', email: 'a@b.cn' }
 
 describe('titles', () => {
@@ -73,7 +76,7 @@ describe('invoicing', () => {
     expect((await rows(1)).map((r) => [r.invoiceType, r.amount])).toEqual([['酒店订单', 476], ['服务订单', 88], ['超市订单', 0]])
     expect((await rows(2)).map((r) => [r.id, r.invoiceStatus, r.amount])).toEqual([[7002, '开票中', 120], [7001, '已开票', 268]])
     expect(await rows(1, { shopId: 15 })).toEqual([])
-    expect(await rows(1, { shopId: 12, pageSize: 2 })).toHaveLength(2)
+    expect((await post<InvoiceOrderItem[]>(appApi.getInvoiceOrder, { type: 1, pageNum: 1, pageSize: 2, shopId: 12 })).data).toHaveLength(2)
   })
 
   it('an order is invoiced once: it leaves the pending rows, its invoice is being issued, the body is kept as received', async () => {
@@ -103,7 +106,7 @@ describe('invoicing', () => {
     const pending = await rows(1)
     const orderNo = orderIndex === undefined ? {} : { orderNo: pending[orderIndex as number].orderNo }
     expect(await postJson(appApi.createInvoice, { ...company, ...orderNo, ...fields })).toMatchObject({ code: 500, msg })
-    expect(findOrder(api.db, 'H100000000001')!.extra.invoiceStatus).toBeUndefined()
+    expect(findOrder(api.db, 'H100000000001')!.extra.invoiceStatus ?? 0).toBe(0)
   })
 
   it('an amount without an order at a known hotel', async () => {

@@ -32,7 +32,8 @@ async function buy(p: VendingPage, index: number, settle = 1000): Promise<void> 
 const toasts = () => fake.toasts.map((t) => t.title)
 const cabinet = (name = NAME) => ble.sim.cabinet(name)!.cabinet
 const commands = (name = NAME) => cabinet(name).log.filter((l) => l.text.startsWith('收到 ')).map((l) => l.text.slice(3))
-const vendingOrders = () => allOrders(api.db).filter((o) => o.orderType === 9)
+// the box orders this test made (the seeded ones of the order lists left aside)
+const vendingOrders = () => allOrders(api.db).filter((o) => o.orderType === 9 && !o.orderNo.startsWith('V1000000000'))
 
 beforeEach(() => {
   vi.useFakeTimers()

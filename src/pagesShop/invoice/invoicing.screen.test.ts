@@ -63,6 +63,8 @@ describe('the invoicing page', () => {
   }
 
   it('pending rows on every show, "立即开票" only above 0; the invoices made, with no buttons while being issued; a resend', async () => {
+    // the order lists' own seed (numbers like H100000000008) counts as invoiced here: the rows are the invoice seed's
+    for (const o of allOrders(t.api.db)) if (/^[A-Z]1000000000\d\d$/.test(o.orderNo)) o.extra.invoiceStatus = 1
     const { w, ctx } = await open({ hotelId: '12', activeTab: 'pending' })
     expect(w.findAll('.tabs__item').map((b) => b.text())).toEqual(['待开票', '其他开票', '已开票'])
     expect(w.findAll('.row').map((r) => [r.find('.row__money').text(), r.find('.row__foot').exists()])).toEqual([['¥476', true], ['¥88', true], ['¥0', false]])
