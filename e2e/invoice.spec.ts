@@ -39,7 +39,7 @@ test('an order is invoiced to a picked title, issued, opened as its PDF and rese
 
   const invoicing = screen(page, INVOICING)
   await expect(invoicing.getByRole('tab', { name: '待开票' })).toHaveAttribute('aria-selected', 'true')
-  const booking = invoicing.locator('.row', { hasText: '¥476' })
+  const booking = invoicing.locator('.row', { hasText: '¥476' }).first()
   const orderNo = (await booking.getAttribute('data-order'))!
   // the ¥0 supermarket order offers no invoice
   await expect(invoicing.locator('.row', { hasText: '¥0' }).getByRole('button')).toHaveCount(0)

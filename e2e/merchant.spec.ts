@@ -36,7 +36,7 @@ async function collect(page: Page, keys: string[], code: string): Promise<void> 
 async function fillBooking(page: Page, rooms: string, standard: string): Promise<void> {
   const cashier = screen(page, CASHIER)
   await cashier.locator('[data-test="room-field"]').click()
-  await cashier.getByRole('button', { name: '大床房' }).click()
+  await cashier.getByRole('button', { name: '大床房', exact: true }).click()
   await cashier.getByRole('button', { name: '确定' }).click()
   const { date } = todayAtHotel()
   await cashier.getByLabel('入住日期').fill(date)
@@ -59,7 +59,7 @@ test('a staff member collects at the desk, takes a walk-in booking by QR and edi
   await expect(page).toHaveURL(/\/pagesShop\/center\/index$/)
   const dashboard = screen(page, DASHBOARD)
   await expect(dashboard.locator('[data-test="shop-name"]')).toHaveText('云栖里精品酒店')
-  await expect(dashboard.locator('[data-test="total"]')).toHaveText('¥2260.80')
+  await expect(dashboard.locator('[data-test="total"]')).toHaveText('¥3124.80')
   expect(await page.evaluate(() => localStorage.getItem('shopPhone'))).toBe('"13900139000"')
   await page.screenshot({ path: `${SHOTS}/merchant-dashboard.png` })
 

@@ -19,7 +19,11 @@ interface StationOrder {
 
 const screen = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const recharge = (page: Page) => screen(page, ROUTE)
-const orders = async (page: Page): Promise<StationOrder[]> => (await devGet<{ devices: { deviceNo: string; orders: StationOrder[] }[] }>(page.request, 'devices')).devices.find((d) => d.deviceNo === STATION)!.orders
+/** The station's orders made here (the order lists' seed, numbered R1000000000NN, left aside). */
+const orders = async (page: Page): Promise<StationOrder[]> =>
+  (await devGet<{ devices: { deviceNo: string; orders: StationOrder[] }[] }>(page.request, 'devices')).devices
+    .find((d) => d.deviceNo === STATION)!
+    .orders.filter((o) => !/^R1000000000\d\d$/.test(o.orderNo))
 const minutesCharged = (page: Page) => page.evaluate(() => (window as unknown as { __sim: { ble: { minutes(): number[] } } }).__sim.ble.minutes())
 const setKnobs = (page: Page, knobs: Record<string, unknown>) => page.evaluate((k) => (window as unknown as { __sim: { ble: { set(k: unknown): void } } }).__sim.ble.set(k), knobs)
 const modal = (page: Page, title: string) => page.locator('.van-dialog').filter({ hasText: title })
