@@ -13,5 +13,6 @@ import { wallet } from './wallet'
 import { hotelFront } from './hotelFront'
 import { recharge } from './recharge'
 import { merchant } from './merchant'
+import { merchantBack } from './merchantBack'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, merchantBack]
