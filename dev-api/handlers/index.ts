@@ -20,5 +20,6 @@ import { activity } from './activity'
 import { shopWallet } from './shopWallet'
 import { vending } from './vending'
 import { invoice } from './invoice'
+import { merchantBack } from './merchantBack'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders, booking, services, activity, shopWallet, vending, invoice]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders, booking, services, activity, shopWallet, vending, invoice, merchantBack]

@@ -53,6 +53,9 @@ export const WECHAT_AVATAR_MARKER = 'thirdwx'
 export const DEFAULT_SERVICE_WECHAT = 'brivana_kefu'
 export const DEFAULT_SERVICE_CARD = '/static/img/customer/card.png'
 
+/** The customer-service mobile the supermarket settings show until the shop's own record has arrived (never saved). */
+export const MARKET_PLACEHOLDER_PHONE = '13800000000'
+
 /** Three bytes from a text of six hexadecimal digits (blanks allowed); null when it is not one. */
 function keyBytes(text: unknown): number[] | null {
   const t = String(text ?? '').replace(/\s+/g, '')
