@@ -2,6 +2,7 @@
 // paged through usePaging (rows reach the screen only through the paging's completion, so the latest load wins, the
 // call kind too), the hand-off of globalData.orderPage, the reload on "updateOrderList", the actions of the cards and
 // the shop cell, the cancellation sheet, and on the order tab the call kind's 30 s poll while a call waits.
+import { hotelNumber } from '@/common/ids'
 import { computed, onUnmounted, ref } from 'vue'
 import { get, post } from '@/common/httpClient'
 import { appApi } from '@/common/appApi'
@@ -38,10 +39,7 @@ type Id = string | number
 const isCall = (k: OrderKind) => k.key === 'call'
 
 /** A hotel id from a route: a positive whole number, else 0. */
-export function hotelIdOf(value: unknown): number {
-  const t = String(value ?? '').trim()
-  return /^\d{1,9}$/.test(t) && Number(t) > 0 ? Number(t) : 0
-}
+export const hotelIdOf = hotelNumber
 
 export function useOrderList(cfg: OrderListConfig) {
   const activeTab = ref(Math.max(0, cfg.kinds.findIndex((k) => k.key === 'hotel')))

@@ -4,7 +4,7 @@
 // gets none: the page then asks nothing.
 import { get, postJson } from '@/common/httpClient'
 import { appApi, withId } from '@/common/appApi'
-import { hotelNumber } from '@/pagesHotel/monthly/longRent'
+import { hotelNumber } from '@/common/ids'
 import type { ApiReply } from '@/types/api'
 import type { WithdrawRequest } from '@/types/wallet'
 import { SHOP_WITHDRAW_ROUTE, WITHDRAW_ROUTE } from './members'

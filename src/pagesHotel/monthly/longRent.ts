@@ -44,12 +44,7 @@ export function hotelTextOf(query: Record<string, string | undefined>, appHotelI
   return typeof appHotelId === 'string' || typeof appHotelId === 'number' ? String(appHotelId) : ''
 }
 
-/** The hotel as a number: whole digits only; anything else (and 0) is no hotel, 0. */
-export function hotelNumber(v: unknown): number {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^\d{1,15}$/.test(t)) return 0
-  return Number(t)
-}
+export { hotelNumber } from '@/common/ids'
 
 /** "2025-03-05" as "03月05日": the year dropped, leading zeros kept; a text that is not three parts stays as it is. */
 export function dateText(date: unknown): string {

@@ -1,6 +1,6 @@
 // The invoicing page's rules: its hotel and tabs, the rows of a tab, and what a row offers.
 import { buildRoute } from '@/common/route'
-import { hotelNumber } from '@/pagesHotel/monthly/longRent'
+import { hotelNumber } from '@/common/ids'
 import { INVOICE_STATE_TEXT, type InvoiceOrderItem } from '@/types/invoice'
 import { APPLY_ROUTE, DETAIL_ROUTE, INVOICING_ROUTE } from './invoiceForm'
 
