@@ -183,7 +183,7 @@ test('every menu entry opens its screen', async ({ page }) => {
     else await expect(screen(page, route).locator('[data-test="invoice-list"]')).toBeAttached()
     if (route === ORDERS) {
       const orders = screen(page, ORDERS)
-      await expect(orders.locator('article.order')).toHaveCount(5)
+      await expect(orders.locator('article.order')).toHaveCount(10) // a first page of the hotel's orders
       await orders.getByRole('button', { name: '已结算', exact: true }).click()
       await expect(orders.locator('article.order')).toHaveCount(1)
       await orders.getByPlaceholder('搜索订单号').fill('C1')
