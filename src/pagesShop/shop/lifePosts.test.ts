@@ -28,7 +28,7 @@ describe('post pages', () => {
 
   it('drops the reply of a tab left while it loaded, and a bottom reach while a page loads asks nothing', async () => {
     let release: (v: { rows: unknown; total: number }) => void = () => {}
-    const fetch = vi.fn<PostFetch>((pageNum, cat) => (cat === 1 ? new Promise((r) => (release = r)) : Promise.resolve({ rows: rows(10, 100), total: 20 })))
+    const fetch = vi.fn<PostFetch>((_pageNum, cat) => (cat === 1 ? new Promise((r) => (release = r)) : Promise.resolve({ rows: rows(10, 100), total: 20 })))
     const p = new PostPager(fetch)
     const first = p.switchTo(1)
     await p.next(1) // still loading: nothing asked
