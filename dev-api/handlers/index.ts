@@ -21,5 +21,6 @@ import { shopWallet } from './shopWallet'
 import { vending } from './vending'
 import { invoice } from './invoice'
 import { merchantBack } from './merchantBack'
+import { life } from './life'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders, booking, services, activity, shopWallet, vending, invoice, merchantBack]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders, booking, services, activity, shopWallet, vending, invoice, merchantBack, life]

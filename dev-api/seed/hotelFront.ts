@@ -16,6 +16,8 @@ export const SEED_MENUS: Record<number, ShopMenuItem[]> = {
     { id: 4, logo: icon('活动', '#f7971e', '#e96a12'), name: '酒店活动', url: '/pagesHotel/activity/index' },
     { id: 5, logo: icon('详情', '#8e54e9', '#4776e6'), name: '酒店详情', url: '/pagesHotel/detail/index' },
     { id: 6, logo: icon('前台', '#00b09b', '#0a8f7f'), name: '联系前台', url: '' },
+    { id: 9, logo: icon('集市', '#ff6a88', '#ff2e63'), name: '生活集市', url: '/pagesShop/shop/LifeMarket' },
+    { id: 10, logo: icon('合作', '#4776e6', '#2a4fb8'), name: '服务合作', url: '/pagesShop/shop/customization' },
     // neither of these two is a page of the app: the front leaves them out
     { id: 7, logo: icon('门店', '#999', '#666'), name: '门店介绍', url: '/pages/store/storeinfo' },
     { id: 8, logo: icon('官网', '#999', '#666'), name: '酒店官网', url: 'https://hotel.example.com/about' },

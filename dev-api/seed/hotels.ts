@@ -65,6 +65,18 @@ interface HotelSeed {
   rooms: [string, number, Partial<RoomType>?][]
 }
 
+/** Id, name, kind, address, offset from the default position (degrees) and colours of the neighbourhood's shops. */
+const NEIGHBOURS: [number, string, string, string, number, number, [string, string]][] = [
+  [31, '塘栖古镇客栈', '民宿', '浙江省杭州市临平区塘栖镇水北街 12 号', 0.031, 0.012, ['#ff9a8b', '#ff6a88']],
+  [33, '超山梅园山居', '民宿', '浙江省杭州市临平区超山风景区 3 号', 0.036, -0.018, ['#a18cd1', '#7f6bd8']],
+  [35, '临平新城雅致酒店', '舒适型', '浙江省杭州市临平区新城路 208 号', -0.034, 0.022, ['#f6d365', '#fda085']],
+  [37, '丁山河湿地度假村', '高档型', '浙江省杭州市临平区丁山河路 9 号', 0.041, 0.035, ['#84fab0', '#3fbf8a']],
+  [39, '乔司快捷宾馆', '经济型', '浙江省杭州市临平区乔司街道永玄路 56 号', -0.045, -0.03, ['#89f7fe', '#4facfe']],
+  [41, '星桥青年旅舍', '经济型', '浙江省杭州市临平区星桥街道星发街 77 号', 0.052, -0.04, ['#fbc2eb', '#a18cd1']],
+  [43, '余杭塘河畔酒店', '舒适型', '浙江省杭州市临平区塘河北路 131 号', -0.058, 0.047, ['#ffecd2', '#fcb69f']],
+  [45, '良渚文化村宿集', '豪华型', '浙江省杭州市余杭区良渚街道玉鸟路 1 号', 0.066, -0.061, ['#cfd9df', '#8795a8']],
+]
+
 const SEEDS: HotelSeed[] = [
   {
     shopId: MAIN_HOTEL_ID, shopName: '云栖里精品酒店', type: '舒适型', address: '浙江省杭州市临平区南苑街道迎宾路 88 号',
@@ -97,6 +109,10 @@ const SEEDS: HotelSeed[] = [
     latitude: 31.5931, longitude: 121.4802, colors: ['#00b09b', '#0a8f7f'],
     rooms: [['大床房', 199], ['双床房', 209], ['其他', 159]],
   },
+  // the neighbourhood's further shops: farther than the six, so room calls still go to those first
+  ...NEIGHBOURS.map(([shopId, shopName, type, address, dLat, dLng, colors]): HotelSeed => ({
+    shopId, shopName, type, address, latitude: 31.5689 + dLat, longitude: 121.45678 + dLng, colors, rooms: [['大床房', 180 + shopId], ['双床房', 200 + shopId]],
+  })),
 ]
 
 export function seedHotels(): DevHotel[] {

@@ -62,7 +62,7 @@ describe('hotel front', () => {
   it('shows the hotel, its menu without the entries it cannot open, its rooms, products and services; keeps its return route', async () => {
     const { w } = await open({ id: '12', from: 'desk' })
     expect(w.find('.card__name').text()).toBe('云栖里精品酒店')
-    expect(w.findAll('[data-test="server-menu"] .menus__name').map((n) => n.text())).toEqual(['物品配送', '停车向导', '便民电话', '酒店活动', '酒店详情', '联系前台'])
+    expect(w.findAll('[data-test="server-menu"] .menus__name').map((n) => n.text())).toEqual(['物品配送', '停车向导', '便民电话', '酒店活动', '酒店详情', '联系前台', '生活集市', '服务合作'])
     expect(w.findAll('[data-test="featured-rooms"] .shelf__item')).toHaveLength(5)
     expect(w.findAll('[data-test="store-products"] .shelf__item')).toHaveLength(4)
     expect(w.find('[data-test="service-cards"]').text()).toContain('¥35.5 起')
