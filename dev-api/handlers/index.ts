@@ -14,5 +14,7 @@ import { hotelFront } from './hotelFront'
 import { recharge } from './recharge'
 import { merchant } from './merchant'
 import { orders } from './orders'
+import { shop } from './shop'
+import { shopOrder } from './shopOrder'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders, shop, shopOrder]
