@@ -52,7 +52,8 @@ function productList(req: DevRequest): ApiReply {
     .filter((p) => !search || p.name.toLowerCase().includes(search))
   if (sortType) {
     const key = SORTS[sortType]
-    const up = String(b.sortPrice ?? '1') === '1'
+    // the cheapest first (the dearest with sortPrice 0); the best sellers and the fullest stock first
+    const up = sortType === 'price' && String(b.sortPrice ?? '1') === '1'
     rows = [...rows].sort((x, y) => (up ? key(x) - key(y) : key(y) - key(x)))
   }
   return page(rows.map(productRecord), b.pageNum, b.pageSize)
