@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fake } from '../../../test/fakePlatform'
+import { platform } from '@/platform'
 import { installDevApi, signInAs } from '../../../test/devApi'
 import { logRequests, type RequestLog } from '../../../test/requestLog'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page'
@@ -76,6 +77,9 @@ describe('the shop page', () => {
     await flushPromises()
     expect(reads()).toBe(2)
     expect(w.find('[data-test="open-time"]').text()).toBe('营业时间: 08:00-23:00')
+    const map = vi.spyOn(platform.location, 'openLocation')
+    await w.find('[data-test="shop-address"]').trigger('click')
+    expect(map).toHaveBeenCalledWith(expect.objectContaining({ latitude: 31.5702, longitude: 121.4589, scale: 15 }))
     await w.findAll('[role="tab"]')[0].trigger('click')
     await flushPromises()
     expect(reads()).toBe(3)
