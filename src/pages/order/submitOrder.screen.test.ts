@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fake } from '../../../test/fakePlatform'
 import { installDevApi, signInAs } from '../../../test/devApi'
 import { logRequests, type RequestLog } from '../../../test/requestLog'
-import { PAGE_CONTEXT, PageContext } from '@/platform/page'
-import { getCurrentPages, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
+import { getCurrentPages, resetNavigation } from '@/platform/navigation'
+import { openScreen } from '../../../test/openScreen'
 import { $emit } from '@/platform/events'
 import { buildRoute } from '@/common/route'
 import type { DevApi } from '../../../dev-api/app'
@@ -26,16 +26,7 @@ afterEach(() => {
   resetNavigation()
 })
 
-async function open(query: Record<string, string>) {
-  await reLaunch({ url: '/pagesShop/product/product?id=5' })
-  await navigateTo({ url: buildRoute('/pages/order/submitOrder', query) })
-  const ctx = new PageContext(getCurrentPages().at(-1)!)
-  const w = mount(SubmitOrder, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.setActive(true)
-  ctx.load()
-  await flushPromises()
-  return { w, ctx }
-}
+const open = (query: Record<string, string>) => openScreen(SubmitOrder, buildRoute('/pages/order/submitOrder', query))
 
 const buy = (productId: number, productNum: number, specSkuId: number | string = 0) => ({ type: '1', tableId: '', data: JSON.stringify({ delivery: 10, couponId: 0, productId, specSkuId, productNum }) })
 const toasts = () => fake.toasts.map((t) => t.title)
@@ -54,7 +45,7 @@ describe('the order submission', () => {
     expect(top()).toBe('/pages/order/submitOrder')
     vi.advanceTimersByTime(1000)
     await flushPromises()
-    expect(top()).toBe('/pagesShop/product/product')
+    expect(top()).toBe('/pages/my/index')
   })
 
   it('ships nothing for a virtual line: no address asked, delivery 30 on the creation only, then the cashier', async () => {
@@ -86,7 +77,7 @@ describe('the order submission', () => {
     await enough.w.find('[data-test="submit"]').trigger('click')
     await enough.w.find('[data-test="submit"]').trigger('click')
     expect(log.held).toHaveLength(1)
-    expect(sent('/front/order/toBuy')).toHaveLength(2) // one preview for each page opened, none on the address
+    expect(sent('/front/order/toBuy')).toHaveLength(2) // one preview for each opening, none on the address
     log.held[0].release()
     await flushPromises()
     expect(top()).toBe('/pagesShop/order/payOrder')
@@ -101,7 +92,7 @@ describe('the order submission', () => {
     expect(top()).toBe('/pages/order/submitOrder')
     ctx.backPress()
     await flushPromises()
-    expect(top()).toBe('/pagesShop/product/product')
+    expect(top()).toBe('/pages/my/index')
   })
 
   it('keeps an address chosen while the preview is on its way', async () => {

@@ -5,7 +5,8 @@ import { platform } from '@/platform'
 import { installDevApi, signInAs } from '../../../test/devApi'
 import { logRequests, type RequestLog } from '../../../test/requestLog'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page'
-import { getCurrentPages, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, resetNavigation } from '@/platform/navigation'
+import { openScreen } from '../../../test/openScreen'
 import { $emit, $off, $on, listenerCount } from '@/platform/events'
 import { globalData, initialGlobalData } from '@/app/globalData'
 import { parseRoute } from '@/common/route'
@@ -27,16 +28,17 @@ afterEach(() => {
   Object.assign(globalData, initialGlobalData())
 })
 
-/** A screen opened on top of what the stack holds. */
-async function open(screen: typeof ShopPage, url: string, first = false) {
-  if (first) await reLaunch({ url: '/pages/index/index' })
+const open = (screen: typeof ShopPage, url: string) => openScreen(screen, url)
+
+/** A second screen on top of the first. */
+async function above(screen: typeof ShopPage, url: string) {
   await navigateTo({ url })
   const ctx = new PageContext(getCurrentPages().at(-1)!)
-  const w = mount(screen, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  mount(screen, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
   ctx.setActive(true)
   ctx.load()
   await flushPromises()
-  return { w, ctx }
+  return { ctx }
 }
 
 const reads = () => log.sent.filter((r) => r.path === '/front/cart/lists').length
@@ -46,7 +48,7 @@ describe('the shop page', () => {
   it('without any shop named, after the start-up, shows its notice, asks nothing and keeps an empty id', async () => {
     let settle!: () => void
     globalData.launchPromise = new Promise((r) => (settle = r))
-    await open(ShopPage, '/pages/shop/index', true)
+    await open(ShopPage, '/pages/shop/index')
     expect(log.sent).toEqual([])
     settle()
     await flushPromises()
@@ -58,7 +60,7 @@ describe('the shop page', () => {
   it("takes the app's hotel after the start-up and shows its closed market", async () => {
     globalData.hotelId = '15'
     globalData.launchPromise = Promise.resolve()
-    const { w } = await open(ShopPage, '/pages/shop/index', true)
+    const { w } = await open(ShopPage, '/pages/shop/index')
     expect(log.sent.map((r) => r.path)).toEqual(['/front/getShopInfo/15', '/front/shop/getShopProduct/15', '/front/cart/lists'])
     expect(w.find('[data-test="market-closed"]').text()).toBe('超市已打烊')
     expect(w.find('[data-test="cart-bar"]').exists()).toBe(false)
@@ -67,7 +69,7 @@ describe('the shop page', () => {
 
   it('reads the cart again on the search page\'s add, on a return to the menu tab and on a later show, not under the facts tab', async () => {
     signInAs(api)
-    const { w, ctx } = await open(ShopPage, '/pages/shop/index?id=12', true)
+    const { w, ctx } = await open(ShopPage, '/pages/shop/index?id=12')
     expect(reads()).toBe(1)
     $emit('addCart', { num: 1, productId: 8 })
     await flushPromises()
@@ -90,8 +92,8 @@ describe('the shop page', () => {
   })
 
   it('keeps the lower shop page listening when the upper one unloads', async () => {
-    const lower = await open(ShopPage, '/pages/shop/index?id=12', true)
-    const upper = await open(ShopPage, '/pages/shop/index?id=15')
+    const lower = await open(ShopPage, '/pages/shop/index?id=12')
+    const upper = await above(ShopPage, '/pages/shop/index?id=15')
     expect(listenerCount('addCart')).toBe(2)
     upper.ctx.unload()
     expect(listenerCount('addCart')).toBe(1)
@@ -102,7 +104,7 @@ describe('the shop page', () => {
   it('settles the cart with its lines, and shows the sign-in prompt once the token is gone', async () => {
     signInAs(api)
     cartOf(api.db, 1, 12).push({ productId: 5, specSkuId: 0, totalNum: 2 }, { productId: 8, specSkuId: '11_21', totalNum: 1 })
-    const { w } = await open(ShopPage, '/pages/shop/index?id=12', true)
+    const { w } = await open(ShopPage, '/pages/shop/index?id=12')
     expect(w.find('[data-test="cart-badge"]').text()).toBe('3')
     expect(w.find('[data-test="settle"]').text()).toBe('还差3元')
     await w.find('[data-test="settle"]').trigger('click')
@@ -127,7 +129,7 @@ describe('the search page', () => {
   it('first sends the empty sort type, replaces the list on a sort, and counts a product by its last line', async () => {
     signInAs(api)
     cartOf(api.db, 1, 12).push({ productId: 714, specSkuId: '41', totalNum: 2 }, { productId: 714, specSkuId: '42', totalNum: 3 })
-    const { w } = await open(SearchPage, '/pages/shop/search?shopId=12&shopStatus=3&physical=2&delivering=20&keyword=%E8%8C%B6', true)
+    const { w } = await open(SearchPage, '/pages/shop/search?shopId=12&shopStatus=3&physical=2&delivering=20&keyword=%E8%8C%B6')
     const lists = () => log.sent.filter((r) => r.path === '/front/shop/productList').map((r) => r.body as Record<string, unknown>)
     expect(lists()).toMatchObject([{ pageNum: 1, pageSize: 10, shopId: '12', search: '茶', sortType: '', sortPrice: 1 }])
     expect(w.findAll('.row')).toHaveLength(10)
@@ -144,7 +146,7 @@ describe('the search page', () => {
   })
 
   it('shows no bar for a shop that is not open', async () => {
-    const { w } = await open(SearchPage, '/pages/shop/search?shopId=12&shopStatus=4&physical=2&delivering=20&keyword=', true)
+    const { w } = await open(SearchPage, '/pages/shop/search?shopId=12&shopStatus=4&physical=2&delivering=20&keyword=')
     expect(w.findAll('.row').length).toBeGreaterThan(0)
     expect(w.find('[data-test="cart-bar"]').exists()).toBe(false)
   })
@@ -154,7 +156,7 @@ describe('the search page', () => {
     const heard: unknown[] = []
     const hear = (p: unknown) => heard.push(p)
     $on('addCart', hear)
-    const { w } = await open(SearchPage, '/pages/shop/search?shopId=12&shopStatus=3&physical=2&delivering=20&keyword=%E5%A5%B6%E8%8C%B6', true)
+    const { w } = await open(SearchPage, '/pages/shop/search?shopId=12&shopStatus=3&physical=2&delivering=20&keyword=%E5%A5%B6%E8%8C%B6')
     const tea = shopState(api.db).products.find((p) => p.productId === 714)!
     const pick = async (before: () => void) => {
       await w.find('.row[data-product="714"] .product-stepper__pick').trigger('click')

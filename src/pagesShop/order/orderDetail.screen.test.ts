@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fake } from '../../../test/fakePlatform'
 import { installDevApi, signInAs } from '../../../test/devApi'
 import { logRequests, type RequestLog } from '../../../test/requestLog'
-import { PAGE_CONTEXT, PageContext } from '@/platform/page'
-import { getCurrentPages, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
+import { getCurrentPages, resetNavigation } from '@/platform/navigation'
+import { openScreen } from '../../../test/openScreen'
 import { $off, $on } from '@/platform/events'
 import { buildRoute } from '@/common/route'
 import type { DevApi } from '../../../dev-api/app'
@@ -27,16 +27,7 @@ afterEach(() => {
   resetNavigation()
 })
 
-async function open(orderId: number | string) {
-  await reLaunch({ url: '/pages/order/index' })
-  await navigateTo({ url: buildRoute('/pagesShop/order/orderDetail', { type: 1, orderId }) })
-  const ctx = new PageContext(getCurrentPages().at(-1)!)
-  const w = mount(OrderDetail, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.setActive(true)
-  ctx.load()
-  await flushPromises()
-  return { w, ctx }
-}
+const open = (orderId: number | string) => openScreen(OrderDetail, buildRoute('/pagesShop/order/orderDetail', { type: 1, orderId }))
 
 const buttons = (w: Awaited<ReturnType<typeof open>>['w']) => w.findAll('.actions__btn').map((b) => b.text())
 const loads = () => log.sent.filter((r) => r.path === '/front/order/orderDetail').length
@@ -138,7 +129,7 @@ describe('the shop order detail', () => {
     await flushPromises()
     vi.advanceTimersByTime(1000)
     await flushPromises()
-    expect(getCurrentPages().at(-1)!.route).toBe('/pages/order/index')
+    expect(getCurrentPages().at(-1)!.route).toBe('/pages/my/index')
     const remind = shopOrder({})
     remind.orderStatus = 1 as never
     const again = await open(remind.orderId)

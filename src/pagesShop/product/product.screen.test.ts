@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fake } from '../../../test/fakePlatform'
 import { installDevApi, signInAs } from '../../../test/devApi'
 import { logRequests, type RequestLog } from '../../../test/requestLog'
-import { PAGE_CONTEXT, PageContext } from '@/platform/page'
-import { getCurrentPages, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
+import { getCurrentPages, resetNavigation } from '@/platform/navigation'
+import { openScreen } from '../../../test/openScreen'
 import type { DevApi } from '../../../dev-api/app'
 import { cartOf } from '../../../dev-api/shopStore'
 import ProductPage from './product.vue'
@@ -20,16 +20,7 @@ beforeEach(() => {
 })
 afterEach(() => resetNavigation())
 
-async function open(id: number) {
-  await reLaunch({ url: '/pages/index/index' })
-  await navigateTo({ url: `/pagesShop/product/product?id=${id}` })
-  const ctx = new PageContext(getCurrentPages().at(-1)!)
-  const w = mount(ProductPage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.setActive(true)
-  ctx.load()
-  await flushPromises()
-  return { w, ctx }
-}
+const open = (id: number) => openScreen(ProductPage, `/pagesShop/product/product?id=${id}`)
 
 const byText = (w: Awaited<ReturnType<typeof open>>['w'], text: string) => w.findAll('button').find((b) => b.text() === text)
 
