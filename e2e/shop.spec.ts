@@ -141,6 +141,10 @@ test('a points good is redeemed straight to the result page', async ({ page }) =
   const product = screen(page, '/pagesShop/product/product')
   await expect(product.locator('[data-test="product-price"]')).toHaveText('积分100')
   await expect(product.getByRole('button', { name: '加入购物车' })).toHaveCount(0)
+  // the description is the server's HTML: shown, its script never run
+  await expect(product.getByText('下单后 30 分钟内送达房间。')).toBeVisible()
+  await product.getByText('下单后 30 分钟内送达房间。').click()
+  expect(await page.evaluate(() => (window as unknown as { __productScriptRan?: boolean }).__productScriptRan)).toBeUndefined()
   await page.screenshot({ path: `${SHOTS}/shop-points.png` })
   await product.getByRole('button', { name: '立即兑换' }).click()
   await product.locator('.sku').getByRole('button', { name: '确定' }).click()
