@@ -7,7 +7,7 @@ import { findHotel } from './seed/hotels'
 import { LINK_PHONE_MAX, MARKET_INFO_FIELDS, SHOP_NOTICE_MAX, type MarketInfo } from '../src/types/market'
 import { shanghaiDateTime } from './orders'
 
-interface MarketRecord extends MarketSeed {
+export interface MarketRecord extends MarketSeed {
   /** Epoch ms of the last update; 0 never updated. */
   updatedAt: number
 }
@@ -21,6 +21,19 @@ function markets(db: Db): Record<number, MarketRecord> {
 }
 
 const yuanText = (cents: number) => (cents / 100).toFixed(2)
+
+/** The hotel's settings record itself (amounts in cents), or null for a hotel without a supermarket. */
+export function marketRecordOf(db: Db, hotelId: number): MarketRecord | null {
+  return markets(db)[hotelId] ?? null
+}
+
+/** A hotel without a supermarket gets one with the defaults (the stand-in's control route). */
+export function ensureMarketRecord(db: Db, hotelId: number): MarketRecord {
+  const all = markets(db)
+  return (all[hotelId] ??= {
+    shopNotice: '', expressLimitCents: 0, expressFeeCents: 0, linkPhone: '', shopOpenTime: '08:00-22:00', shopServiceTime: '09:00-21:00', marketStatus: 4, autoOrderStatus: 0, updatedAt: 0,
+  })
+}
 
 /**
  * The hotel's supermarket settings as the API gives them (with the shop's id and name), or null when the hotel has

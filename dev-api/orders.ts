@@ -193,7 +193,10 @@ export function finishOrder(o: DevOrder, now: number): boolean {
   if (o.payStatus !== 20 || o.orderStatus !== 10) return false
   o.orderStatus = 30
   o.finishTime = now
-  if (o.orderType === 3) o.extra.deliveryStatus = 30
+  if (o.orderType === 3) {
+    o.extra.deliveryStatus = 30
+    o.extra.signed_at = o.extra.signTime = shanghaiDateTime(now)
+  }
   if (o.orderType === 8 && !o.extra.deliveryTime) o.extra.deliveryTime = shanghaiDateTime(now)
   return true
 }

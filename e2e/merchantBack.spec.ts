@@ -51,7 +51,7 @@ test('the merchant saves the supermarket settings and is taken one step back', a
   await openDashboard(page)
   await menu(page, '超市设置').click()
   const market = screen(page, MARKET)
-  await expect(market.locator('[data-test="storeStart"]')).toHaveText('07:30')
+  await expect(market.locator('[data-test="storeStart"]')).toHaveText('08:00')
   await market.getByLabel('超市公告').fill('今晚8点前下单，满50元免配送费')
   await market.getByLabel('配送费').fill('5.5')
   await market.locator('[data-test="storeStart"]').click()

@@ -22,5 +22,7 @@ import { vending } from './vending'
 import { invoice } from './invoice'
 import { merchantBack } from './merchantBack'
 import { life } from './life'
+import { shop } from './shop'
+import { shopOrder } from './shopOrder'
 
-export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders, booking, services, activity, shopWallet, vending, invoice, merchantBack, life]
+export const modules: DomainModule[] = [core, auth, call, pay, hotel, wifi, longRent, account, address, wallet, hotelFront, recharge, merchant, orders, booking, services, activity, shopWallet, vending, invoice, merchantBack, life, shop, shopOrder]

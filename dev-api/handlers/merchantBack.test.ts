@@ -69,7 +69,7 @@ describe('merchant back office: access', () => {
 describe('supermarket settings', () => {
   it('serves yuan texts and leaves out times never set', async () => {
     const twelve = await call('GET', '/front/getMarketInfo', { as: DESK_12 })
-    expect(twelve.data).toMatchObject({ shopId: 12, expressLimit: '20.00', expressFee: '3.00', shopOpenTime: '07:30-23:00', marketStatus: 3, autoOrderStatus: 1 })
+    expect(twelve.data).toMatchObject({ shopId: 12, expressLimit: '20.00', expressFee: '2.00', shopOpenTime: '08:00-23:00', marketStatus: 3, autoOrderStatus: 1 })
     const fifteen = await call('GET', '/front/getMarketInfo', { as: BOSS_15 })
     expect(fifteen.data).not.toHaveProperty('shopServiceTime')
   })

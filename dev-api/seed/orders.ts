@@ -201,8 +201,17 @@ function shop(now: number, orderId: number, orderNo: string, state: State, ago: 
     extra: {
       zone: 1,
       payType: 10,
+      payText: state.payStatus === 20 ? '支付宝支付' : '在线支付',
       deliveryStatus: 10,
       productList: [product('农夫山泉 550ml', '常温', 3, 2, '#4facfe', '#2a7bd8'), product('坚果礼盒', '混合装', 30.5, 1, '#f7971e', '#e96a12')],
+      // the shop order detail's rows: the room it goes to, the goods total, the delivery
+      address: { name: '王小明', phone: '13800138000', detail: '8808', region: { province: '', city: '', region: '' } },
+      orderPrice: payPrice.toFixed(2),
+      received_type: 1,
+      post_money: '0.00',
+      deliveryType: 10,
+      deliveryTypeText: '送货上门',
+      is_store: 0,
       ...more,
     },
   })
@@ -262,8 +271,14 @@ export function seedOrders(now: number): DevOrder[] {
     // supermarket orders (type 3)
     shop(now, 4004, SEED_ORDERS.market, UNPAID, 6 * MINUTE, 36.5),
     shop(now, 4021, 'C100000000021', PAID, 4 * HOUR, 36.5, { sendInfo: [{ title: '积分', value: 3, symbol: '分' }, { title: '优惠券', value: 0, symbol: '张' }] }),
-    shop(now, 4022, 'C100000000022', PAID, 5 * HOUR, 12, { deliveryStatus: 20, pay_score: 20, ccyTitle: '积分', productList: [product('红烧牛肉面', '经典', 6, 2, '#f7971e', '#e96a12')] }),
-    shop(now, 4023, 'C100000000023', DONE, 3 * 24 * HOUR, 12.5, { deliveryStatus: 30, productList: [product('原味薯片 70g', '', 12.5, 1, '#ffd200', '#f7971e')] }),
+    shop(now, 4022, 'C100000000022', PAID, 5 * HOUR, 12, {
+      deliveryStatus: 20, pay_score: 20, ccyTitle: '积分', productList: [product('红烧牛肉面', '经典', 6, 2, '#f7971e', '#e96a12')],
+      sent_at: t(now, 4 * HOUR), sentTime: t(now, 4 * HOUR), receiveText: '发货',
+    }),
+    shop(now, 4023, 'C100000000023', DONE, 3 * 24 * HOUR, 12.5, {
+      deliveryStatus: 30, productList: [product('原味薯片 70g', '', 12.5, 1, '#ffd200', '#f7971e')], signed_at: t(now, 2 * 24 * HOUR), signTime: t(now, 2 * 24 * HOUR),
+      comment: '放门口即可',
+    }),
     shop(now, 4024, 'C100000000024', CANCELLED, 4 * 24 * HOUR, 36.5),
     // paid services (type 7)
     service(now, 4005, SEED_ORDERS.service, UNPAID, 7 * MINUTE, '洗衣服务', 88, 1),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { addDays, cleanAmount, fmtDate, formatAmount, money, pad2, parseDate, toCents, today, toLocalDate } from './dateMoneyUtils'
+import { addDays, cleanAmount, fmtDate, formatAmount, money, pad2, parseDate, shortMoney, toCents, today, toLocalDate } from './dateMoneyUtils'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -92,6 +92,19 @@ describe('money', () => {
     ['1.2.3', '0.00'],
     ['+250', '2.50'],
   ])('%s cents give %s', (cents, out) => expect(money(cents as number)).toBe(out))
+})
+
+describe('shortMoney', () => {
+  it.each([
+    [1750, '17.5'],
+    [300, '3'],
+    [30, '0.3'],
+    [5, '0.05'],
+    [0, '0'],
+    [-250, '-2.5'],
+    [123456, '1234.56'],
+    ['abc', '0'],
+  ])('%s cents give %s', (cents, out) => expect(shortMoney(cents as number)).toBe(out))
 })
 
 describe('toCents', () => {

@@ -93,6 +93,15 @@ export function money(cents: number | string | null | undefined): string {
   return n < 0 ? `-${text}` : text
 }
 
+/** Cents as yuan in the shortest decimal form, without groups: 1750 gives "17.5", 300 gives "3", 30 gives "0.3". */
+export function shortMoney(cents: number | string | null | undefined): string {
+  const n = Math.round(toNumber(cents))
+  const abs = Math.abs(n)
+  const fraction = pad2(abs % 100).replace(/0+$/, '')
+  const text = fraction ? `${Math.floor(abs / 100)}.${fraction}` : String(Math.floor(abs / 100))
+  return n < 0 ? `-${text}` : text
+}
+
 // A plain decimal text: sign, whole digits, fraction digits.
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
 

@@ -94,7 +94,8 @@ export interface LocationFacility {
    * has rejected still goes to `onLateFix`, so the caller can keep it for its next use.
    */
   getLocation(opts?: { timeout?: number; onLateFix?: (position: Position) => void }): Promise<Position>
-  openLocation(opts: Position & { name?: string; address?: string }): Promise<void>
+  /** The map view of a position; `scale` is the zoom level (5 to 18), where the map honours one. */
+  openLocation(opts: Position & { name?: string; address?: string; scale?: number }): Promise<void>
 }
 
 export interface PickedImage {

@@ -40,7 +40,7 @@ describe('supermarket settings screen', () => {
     signInAs(api, '13700137000')
     const log = logRequests()
     const w = await open(SupermarketSettings, '/pagesShop/center/marketSetting')
-    expect(w.find('[data-test="storeStart"]').text()).toBe('07:30')
+    expect(w.find('[data-test="storeStart"]').text()).toBe('08:00')
     await w.find('textarea').setValue('今日特价')
     log.hold('/front/updateMarketInfo')
     await w.find('.save').trigger('click')

@@ -14,19 +14,26 @@ function parseJson(text: string): unknown {
 const isAmount = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
 
 /**
+ * A JSON query value as the page stack hands it (decoded once): its JSON, else that of the value decoded once more;
+ * undefined when neither reads.
+ */
+export function readJsonQuery(raw: string | undefined): unknown {
+  if (!raw) return undefined
+  const v = parseJson(raw)
+  if (v !== undefined) return v
+  try {
+    return parseJson(decodeURIComponent(raw))
+  } catch {
+    return undefined
+  }
+}
+
+/**
  * The `data` query as a PayOrderData, or null when it is not one: JSON of an object with an order number and an
  * amount. The page stack hands the value decoded; a value encoded once more is decoded here.
  */
 export function parsePayOrderData(raw: string | undefined): PayOrderData | null {
-  if (!raw) return null
-  let v = parseJson(raw)
-  if (v === undefined) {
-    try {
-      v = parseJson(decodeURIComponent(raw))
-    } catch {
-      return null
-    }
-  }
+  const v = readJsonQuery(raw)
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null
   const d = v as Record<string, unknown>
   const orderNo = typeof d.orderNo === 'number' ? String(d.orderNo) : typeof d.orderNo === 'string' ? d.orderNo.trim() : ''
