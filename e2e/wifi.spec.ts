@@ -49,7 +49,8 @@ test('scan mode joins the strongest configured network directly on API 28', asyn
   await primary(page).click()
   await expect(primary(page)).toHaveText('正在扫描…')
   await expect(primary(page)).toBeDisabled()
-  await expect(status(page)).toHaveText('已找到信号最强的门店 WiFi：Yunqi-5G')
+  // the found line shows for the 500 ms before the join; a loaded machine may first look after the join
+  await expect(status(page)).toHaveText(/已找到信号最强的门店 WiFi：Yunqi-5G|已连接到 Yunqi-5G/)
   const nearby = screen(page).locator('[data-test="nearby-row"] .row__name')
   await expect(nearby).toHaveText(['Yunqi-5G已配置', 'Yunqi-Guest已配置', 'Cafe-Free', 'yunqi-guest'])
   await expect(modal(page).getByText('连接成功')).toBeVisible()
