@@ -1,5 +1,5 @@
-// The hotel shop: the shop record with its supermarket settings, the menu's products, the server-held cart, the spec
-// data of a product and the guest's choice in the spec picker, and the settlement preview of an order.
+// The hotel shop: the shop record with its supermarket settings, the menu's products, the server-held cart, the option
+// data of a product and the guest's choice in the option picker, and the settlement preview of an order.
 
 /** A shop's supermarket settings, as the shop record carries them (amounts are yuan as texts). */
 export interface MarketInfo {
@@ -127,7 +127,7 @@ export interface ProductDetailData {
   specData: SpecMatrix
 }
 
-/** What the spec picker reports. */
+/** What the option picker reports. */
 export interface SkuChoice {
   type: 'add' | 'buy'
   /** The matched sku's id; empty for a product with one spec. */

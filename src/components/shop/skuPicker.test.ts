@@ -14,7 +14,7 @@ const tee: SpecMatrix = {
 }
 const teeGoods: Partial<ShopProduct> = { productId: 8, productPrice: 9.9, specType: 20, productImage: 'tee.png' }
 
-describe('the spec picker', () => {
+describe('the option picker', () => {
   it('starts on the first item of every group; an unmatched combination is refused, a matched one reported', () => {
     const s = pickerStart(tee)
     expect([s.values, s.sku?.specSkuId, headerPrice(teeGoods, s), headerImage(teeGoods, s)]).toEqual([['红', 'S'], '11_21', '10', 'red-s.png'])

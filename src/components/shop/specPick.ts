@@ -1,4 +1,4 @@
-// Opening the spec picker for a product of the menu or the search page: its detail is loaded on every opening (the
+// Opening the option picker for a product of the menu or the search page: its detail is loaded on every opening (the
 // latest opening wins), and the picker opens only on a reply with code 200.
 import { ref, shallowRef } from 'vue'
 import { get } from '@/common/httpClient'
