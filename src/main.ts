@@ -32,6 +32,7 @@ void consentGiven().then(() => {
   startSimulations()
   afterStartUp(() => {
     void loadScreenTable().catch(() => {})
+    void import('./app/pullRefresh').catch(() => {})
     preloadFacilities()
   })
 })
