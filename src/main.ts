@@ -8,7 +8,9 @@ import { ENTRY_PAGE } from './app/pages'
 import { consentGiven } from './app/privacy'
 import { exposeForDevelopment, installServices } from './app/services'
 import { browserHistory, reLaunch, startHistory } from './platform/navigation'
-import { startSimulations } from './platform/browser'
+import { preloadFacilities, startSimulations } from './platform/browser'
+import { loadScreenTable } from './app/screens'
+import { afterStartUp } from './app/afterStart'
 
 const base = import.meta.env.BASE_URL
 const { url, options } = launchFromAddress(window.location.href, base)
@@ -28,4 +30,9 @@ void consentGiven().then(() => {
   startHistory(browserHistory(window, base))
   watchForeground()
   startSimulations()
+  afterStartUp(() => {
+    void loadScreenTable().catch(() => {})
+    void import('./app/pullRefresh').catch(() => {})
+    preloadFacilities()
+  })
 })

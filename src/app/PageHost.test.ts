@@ -48,6 +48,8 @@ let w: VueWrapper | null = null
 
 async function settle() {
   await flushPromises()
+  // a frame with pull-down refresh waits for that part's own chunk
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 

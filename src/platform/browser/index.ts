@@ -2,28 +2,58 @@
 // NotSupportedError, or are simulated when the app runs against the stand-in API (SIMULATE_PLATFORM). Bluetooth is
 // Web Bluetooth where the browser has it in a secure context, and the simulated stations where the platform is
 // simulated (unless VITE_BLE=web). WiFi has no browser form: a simulated Android phone where simulated.
-import type { BleFacility, PaymentFacility, Platform, ShareFacility, WechatFacility } from '../types'
+import type {
+  BleFacility, ClipboardFacility, MediaFacility, PaymentFacility, PhoneFacility, Platform, ScannerFacility, ShareFacility, WechatFacility,
+} from '../types'
 import { BLE_FACILITY, SIMULATE_PLATFORM } from '@/app/config'
 import { browserStorage } from './storage'
 import { browserHttp } from './http'
 import { browserUi } from './ui'
 import { browserSystem } from './system'
-import { browserScanner } from './scanner'
 import { browserLocation } from './location'
-import { browserMedia } from './media'
-import { browserPhone } from './phone'
-import { browserClipboard } from './clipboard'
 import { browserApp } from './app'
 import { browserUpdate } from './update'
 import { notSupported } from './unsupported'
-import { browserAndroidWifi } from './androidWifi'
-
-// The share sheet's code loads on first use.
-const lazyShare: ShareFacility = {
-  share: async (opts) => (await import('./share')).browserShare.share(opts),
-}
+import { lazyFacility } from './lazyFacility'
 import { lazyBle } from './lazyBle'
+import { browserAndroidWifi } from './androidWifi'
 import type { WebBluetooth } from './ble'
+
+// Facilities the first screen does not draw with load on first use (and ahead, once the start-up is over), behind
+// the same interfaces.
+const scanner = lazyFacility(async () => (await import('./scanner')).browserScanner)
+const lazyScanner: ScannerFacility = {
+  scanCode: (opts) => scanner.call((f) => f.scanCode(opts)),
+}
+const media = lazyFacility(async () => (await import('./media')).browserMedia)
+const lazyMedia: MediaFacility = {
+  chooseImage: (opts) => media.call((f) => f.chooseImage(opts)),
+  compressImage: (opts) => media.call((f) => f.compressImage(opts)),
+  getFileInfo: (path) => media.call((f) => f.getFileInfo(path)),
+  previewImage: (opts) => media.run((f) => f.previewImage(opts)),
+  saveImageToPhotosAlbum: (path) => media.call((f) => f.saveImageToPhotosAlbum(path)),
+  readFile: (path) => media.call((f) => f.readFile(path)),
+}
+// a browser has no dialler of its own: no `dial`
+const phone = lazyFacility(async () => (await import('./phone')).browserPhone)
+const lazyPhone: PhoneFacility = {
+  makePhoneCall: (n) => phone.call((f) => f.makePhoneCall(n)),
+  openTelLink: (href) => phone.call((f) => f.openTelLink!(href)),
+}
+const clipboard = lazyFacility(async () => (await import('./clipboard')).browserClipboard)
+const lazyClipboard: ClipboardFacility = {
+  setClipboardData: (text) => clipboard.call((f) => f.setClipboardData(text)),
+  getClipboardData: () => clipboard.call((f) => f.getClipboardData()),
+}
+const share = lazyFacility(async () => (await import('./share')).browserShare)
+const lazyShare: ShareFacility = {
+  share: (opts) => share.call((f) => f.share(opts)),
+}
+
+/** Loads the facilities' code ahead of the first tap that needs it. */
+export function preloadFacilities(): void {
+  for (const f of [scanner, media, phone, clipboard, share]) void f.preload().catch(() => {})
+}
 
 // The simulations load only where they are switched on; a production build never fetches them.
 const simulated = () => import('../simulated')
@@ -74,11 +104,11 @@ export function createBrowserPlatform(simulate: boolean = SIMULATE_PLATFORM, ble
     http: browserHttp,
     ui: browserUi,
     system: browserSystem,
-    scanner: browserScanner,
+    scanner: lazyScanner,
     location: browserLocation,
-    media: browserMedia,
-    phone: browserPhone,
-    clipboard: browserClipboard,
+    media: lazyMedia,
+    phone: lazyPhone,
+    clipboard: lazyClipboard,
     payment: simulate ? lazySimulatedPayment : notSupported<PaymentFacility>('payment'),
     // a plain browser has no avatar chooser at all
     wechat: simulate ? lazySimulatedWechat : notSupported<WechatFacility>('wechat', { chooseAvatar: undefined }),

@@ -3,17 +3,16 @@
 import { h } from 'vue'
 import type { ModalResult, ToastIcon, UiFacility } from '../types'
 import { mountOverlay } from './overlay'
-import { loadVant, type VantKit } from './loadVant'
-import './toast.css'
+import { loadToastKit, loadVant, type ToastKit } from './loadVant'
 
 const TOAST_TYPE: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }
 
 /** What Vant's one toast shows now: hideToast closes only a toast, hideLoading only the loading overlay. */
 let showing: 'toast' | 'loading' | null = null
 
-/** Runs on the loaded kit; calls keep their order, as each waits on the same load. */
-function withVant(fn: (v: VantKit) => void): void {
-  loadVant().then(fn, (e) => console.error('ui: Vant could not be loaded', e))
+/** Runs on the loaded toast kit; calls keep their order, as each waits on the same load. */
+function withVant(fn: (v: ToastKit) => void): void {
+  loadToastKit().then(fn, (e) => console.error('ui: Vant could not be loaded', e))
 }
 
 export const browserUi: UiFacility = {
