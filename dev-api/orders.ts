@@ -270,3 +270,18 @@ export function hotelPayInfoOf(o: DevOrder, now: number): HotelPayInfo {
     timeLeft: secondsLeft(o, now),
   }
 }
+
+/** An order as the stand-in's device reports show it: its number, owner, hotel, amount, states and payment. */
+export function orderReportRow(o: DevOrder, state: string) {
+  return {
+    orderNo: o.orderNo,
+    userId: o.userId,
+    hotelId: o.hotelId,
+    payPrice: o.payPrice,
+    payStatus: o.payStatus,
+    orderStatus: o.orderStatus,
+    state,
+    payType: o.payType ?? null,
+    payTime: o.payTime ? shanghaiDateTime(o.payTime) : '',
+  }
+}

@@ -4,7 +4,7 @@
 import type { DevRequest, DomainModule } from '../kit'
 import { endpoint, fail, ok, publicEndpoint } from '../kit'
 import type { Db } from '../db'
-import { allOrders, createOrder, markPaid, shanghaiDateTime, type DevOrder } from '../orders'
+import { allOrders, createOrder, markPaid, orderReportRow, shanghaiDateTime, type DevOrder } from '../orders'
 import { findHotel } from '../seed/hotels'
 import { SEED_CHARGERS, SEED_DEVICES, type SeedDevice, type SeedDeviceKind } from '../seed/devices'
 import { SEED_PLANS, seedStationProducts } from '../seed/recharge'
@@ -150,17 +150,9 @@ export const recharge: DomainModule = {
           orders: allOrders(req.db)
             .filter((o) => isChargingOrder(o) && o.extra.expressNo === d.deviceNo)
             .map((o) => ({
-              orderNo: o.orderNo,
-              userId: o.userId,
-              hotelId: o.hotelId,
-              payPrice: o.payPrice,
-              payStatus: o.payStatus,
-              orderStatus: o.orderStatus,
-              state: stateText(o, now),
+              ...orderReportRow(o, stateText(o, now)),
               minutes: chargeMinutes(o),
               timeLeft: charging(o, now) ? Math.floor((chargeEnd(o) - now) / MINUTE) : 0,
-              payType: o.payType ?? null,
-              payTime: o.payTime ? shanghaiDateTime(o.payTime) : '',
               deliveryTime: String(o.extra.deliveryTime ?? ''),
             })),
           ...deviceReports.get(d.kind)?.(req, d),

@@ -4,7 +4,7 @@
 import type { DomainModule } from '../kit'
 import { endpoint, fail, ok, publicEndpoint } from '../kit'
 import { slice, type Db } from '../db'
-import { allOrders, createOrder, onOrderPaid, shanghaiDateTime, type DevOrder } from '../orders'
+import { allOrders, createOrder, onOrderPaid, orderReportRow, type DevOrder } from '../orders'
 import { findHotel } from '../seed/hotels'
 import { SEED_CABINETS, type SeedCabinet } from '../seed/devices'
 import { seedCabinetGoods } from '../seed/vending'
@@ -54,18 +54,10 @@ reportDevices('cabinet', (req, d) => ({
   orders: allOrders(req.db)
     .filter((o) => isVendingOrder(o) && o.extra.expressNo === d.deviceNo)
     .map((o) => ({
-      orderNo: o.orderNo,
-      userId: o.userId,
-      hotelId: o.hotelId,
-      payPrice: o.payPrice,
-      payStatus: o.payStatus,
-      orderStatus: o.orderStatus,
-      state: stateText(o),
+      ...orderReportRow(o, stateText(o)),
       containerId: o.extra.containerId,
       containerNo: o.extra.containerNo,
       door: o.extra.door,
-      payType: o.payType ?? null,
-      payTime: o.payTime ? shanghaiDateTime(o.payTime) : '',
     })),
 }))
 
