@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFontFile } from './scripts/vantIconFont.ts'
 import { staticFolder } from './scripts/staticFolder.ts'
+import { entryCompileHints } from './scripts/compileHints.ts'
 
 const apiPort = Number(process.env.DEV_API_PORT || 8787)
 const apiTarget = `http://127.0.0.1:${apiPort}`
@@ -29,6 +30,8 @@ export default defineConfig({
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/brivana', import.meta.url))),
     // src/static is served at /static (the pictures the screens name by address) and copied into every build
     staticFolder(fileURLToPath(new URL('./src/static', import.meta.url))),
+    // the entry's functions are compiled beside its download (Chromium), not one by one as the first screen draws
+    entryCompileHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true, proxy },

@@ -132,10 +132,12 @@ export function toCents(yuan: number | string | null | undefined): number {
  */
 export function formatAmount(value: number | string | null | undefined): string {
   const n = toNumber(value)
-  return AMOUNT_FORMAT.format(n === 0 ? 0 : n)
+  amountFormat ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 10, useGrouping: true })
+  return amountFormat.format(n === 0 ? 0 : n)
 }
 
-const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 10, useGrouping: true })
+// made on first use: a number format costs the start of the app its locale data (tens of ms on a slow phone)
+let amountFormat: Intl.NumberFormat | null = null
 
 /**
  * An amount field's text after each input: only digits and "."; a run of points reads as one; the text ends two
