@@ -37,8 +37,13 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT || 4173), strictPort: true, proxy },
   build: {
-    target: 'es2020',
+    // class fields and the newer syntax as they are: every phone browser of the last years reads them, and lowering
+    // them adds helpers to the entry
+    target: 'es2022',
     chunkSizeWarningLimit: 600,
+    // browsers without module preloading still load every chunk, only without the head start; the polyfill would
+    // weigh on every start
+    modulePreload: { polyfill: false },
     // PNG pictures stay files: they do not compress, and as text inside the entry they would weigh a third more and
     // hold up the first screen; small SVGs (which compress) are still inlined
     assetsInlineLimit: (file) => (file.endsWith('.png') ? false : undefined),

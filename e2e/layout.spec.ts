@@ -36,9 +36,9 @@ test('the home cards keep dates, times and the locating notice whole', async ({ 
   await acceptPrivacy(page)
   await slowPosition(page)
   await page.goto('/pages/index/index')
-  const toast = page.locator('.van-toast', { hasText: '正在获取位置...' })
+  const toast = page.locator('.app-loading', { hasText: '正在获取位置...' })
   await expect(toast).toBeVisible()
-  expect(await folded(toast, '.van-toast__text')).toEqual([])
+  expect(await folded(toast, '.app-loading__text')).toEqual([])
 
   const hotel = page.locator('[data-test=hotel-card]')
   await expect(hotel).toBeVisible()

@@ -43,7 +43,7 @@ test('a hotel booking is paid at the hotel cashier through the payment sheet', a
 
   await cashier.getByRole('button', { name: '立即支付' }).click()
   await expect(sheet(page).getByText('¥476.00')).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.app-loading')).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/pay-sheet.png` })
   await sheet(page).getByRole('button', { name: '支付', exact: true }).click()
 

@@ -8,12 +8,16 @@ import { ENTRY_PAGE } from './app/pages'
 import { consentGiven } from './app/privacy'
 import { exposeForDevelopment, installServices } from './app/services'
 import { browserHistory, reLaunch, startHistory } from './platform/navigation'
-import { preloadFacilities, startSimulations } from './platform/browser'
+import { preloadConverter, preloadFacilities, startSimulations } from './platform/browser'
+import { parseRoute } from './common/route'
 import { loadScreenTable } from './app/screens'
 import { afterStartUp } from './app/afterStart'
 
 const base = import.meta.env.BASE_URL
 const { url, options } = launchFromAddress(window.location.href, base)
+// The home tab asks for the phone's position as it is drawn, and the answer goes through the coordinate converter:
+// its chunk loads now, beside the start (asked for during the first screen's mount, it would go out only after it).
+if (parseRoute(url).path === ENTRY_PAGE) preloadConverter()
 
 const app = createApp(App)
 installServices(app)

@@ -50,6 +50,8 @@ const lazyShare: ShareFacility = {
   share: (opts) => share.call((f) => f.share(opts)),
 }
 
+export { preloadConverter } from './location'
+
 /** Loads the facilities' code ahead of the first tap that needs it. */
 export function preloadFacilities(): void {
   for (const f of [scanner, media, phone, clipboard, share]) void f.preload().catch(() => {})

@@ -13,9 +13,24 @@ export class LocationError extends Error {
   }
 }
 
+let converter: Promise<typeof import('gcoord')> | null = null
+
+/** The converter, loaded once; a load that failed is tried again at the next use. */
+function loadConverter(): Promise<typeof import('gcoord')> {
+  return (converter ??= import('gcoord').catch((e: unknown) => {
+    converter = null
+    throw e
+  }))
+}
+
+/** Starts loading the converter ahead of the first position (a screen that asks for one as soon as it is drawn). */
+export function preloadConverter(): void {
+  void loadConverter().catch(() => {})
+}
+
 /** A WGS-84 position as GCJ-02, rounded to 6 decimals (about 0.1 m). The converter loads on first use. */
 export async function toGcj02(latitude: number, longitude: number): Promise<Position> {
-  const { default: gcoord } = await import('gcoord')
+  const { default: gcoord } = await loadConverter()
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
   return { latitude: Math.round(lat * 1e6) / 1e6, longitude: Math.round(lng * 1e6) / 1e6 }
 }
@@ -35,6 +50,8 @@ export function mapPageUrl(p: { latitude: unknown; longitude: unknown }): string
 
 export const browserLocation: LocationFacility = {
   getLocation(opts) {
+    // the converter loads while the browser looks for the position, not after it
+    preloadConverter()
     return new Promise<Position>((resolve, reject) => {
       const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation
       if (!geo) {

@@ -8,6 +8,11 @@ async function settle() {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
+/** The text of the loading overlay on the page; null when none is shown. */
+function overlay(): HTMLElement | null {
+  return document.body.querySelector('.app-loading .app-loading__text')
+}
+
 function buttons(): HTMLButtonElement[] {
   return Array.from(document.body.querySelectorAll('button'))
 }
@@ -32,9 +37,9 @@ describe('toasts and the loading overlay', () => {
 
   it('closing the loading overlay leaves a toast that replaced it alone', async () => {
     browserUi.showLoading({ title: '加载中', mask: true })
-    await settle()
-    expect(document.body.textContent).toContain('加载中')
+    expect(overlay()?.textContent).toBe('加载中')
     browserUi.showToast({ title: '提交成功', icon: 'success', duration: 0 })
+    expect(overlay()).toBeNull()
     browserUi.hideLoading()
     await settle()
     const toast = document.body.querySelector('.van-toast') as HTMLElement
@@ -44,14 +49,28 @@ describe('toasts and the loading overlay', () => {
 
   it('closing a toast while the loading overlay shows leaves the overlay to its own close', async () => {
     browserUi.showLoading({ title: '加载中', mask: true })
-    await settle()
     browserUi.hideToast()
+    expect(overlay()?.textContent).toBe('加载中')
     browserUi.hideLoading()
+    expect(overlay()).toBeNull()
+  })
+
+  it('the loading overlay takes the place of a toast, at once and without the kit', async () => {
+    browserUi.showToast({ title: '已复制', icon: 'none', duration: 0 })
     await settle()
+    browserUi.showLoading({ title: '正在获取位置...', mask: true })
+    // drawn in the same turn: nothing to load first
+    expect(overlay()?.textContent).toBe('正在获取位置...')
+    expect(document.querySelector('.app-loading')?.classList.contains('app-loading--mask')).toBe(true)
     await vi.waitFor(() => {
       const toast = document.body.querySelector('.van-toast') as HTMLElement | null
       expect(toast === null || toast.style.display === 'none').toBe(true)
     })
+    // without a mask the screen below keeps its taps; a second call changes the one overlay
+    browserUi.showLoading({ title: '加载中...', mask: false })
+    expect(document.querySelectorAll('.app-loading')).toHaveLength(1)
+    expect(document.querySelector('.app-loading')?.classList.contains('app-loading--mask')).toBe(false)
+    expect(overlay()?.textContent).toBe('加载中...')
   })
 })
 

@@ -1,13 +1,14 @@
-// Feedback on Vant: toasts and the masked loading overlay (one at a time, as Vant's toast is one), modal
-// confirmations and action sheets (each its own instance, so none can be left waiting by another).
+// Feedback: toasts on Vant and the masked loading overlay of our own (one of the two at a time, as Vant's toast is
+// one), modal confirmations and action sheets on Vant (each its own instance, so none can be left waiting by another).
 import { h } from 'vue'
 import type { ModalResult, ToastIcon, UiFacility } from '../types'
 import { mountOverlay } from './overlay'
 import { loadToastKit, loadVant, type ToastKit } from './loadVant'
+import { hideLoadingOverlay, showLoadingOverlay } from './loadingOverlay'
 
 const TOAST_TYPE: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }
 
-/** What Vant's one toast shows now: hideToast closes only a toast, hideLoading only the loading overlay. */
+/** What shows now: hideToast closes only a toast, hideLoading only the loading overlay; each takes the other's place. */
 let showing: 'toast' | 'loading' | null = null
 
 /** Runs on the loaded toast kit; calls keep their order, as each waits on the same load. */
@@ -17,6 +18,7 @@ function withVant(fn: (v: ToastKit) => void): void {
 
 export const browserUi: UiFacility = {
   showToast(opts) {
+    hideLoadingOverlay()
     showing = 'toast'
     withVant((v) => v.showToast({
       message: String(opts.title ?? ''),
@@ -38,12 +40,13 @@ export const browserUi: UiFacility = {
     }
   },
   showLoading(opts) {
+    if (showing === 'toast') withVant((v) => v.closeToast())
     showing = 'loading'
-    withVant((v) => v.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, position: 'middle', wordBreak: 'break-word', className: 'app-toast' }))
+    showLoadingOverlay(opts.title ?? '', opts.mask ?? true)
   },
   hideLoading() {
     if (showing === 'loading') {
-      withVant((v) => v.closeToast())
+      hideLoadingOverlay()
       showing = null
     }
   },

@@ -2,7 +2,7 @@
 // importing the platform costs nothing until a toast, dialog or sheet is shown.
 import './vantStyles'
 
-export { closeToast, showLoadingToast, showToast } from './vantToast'
+export { closeToast, showToast } from './vantToast'
 export { Dialog } from 'vant/es/dialog'
 export { ActionSheet } from 'vant/es/action-sheet'
 export { Field } from 'vant/es/field'
