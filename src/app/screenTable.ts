@@ -2,6 +2,8 @@
 // own chunk). The table grows with every screen, so it is a chunk of its own too: screens.ts loads it when the first
 // screen other than the entry page opens, or before, once the app is idle.
 import type { Component } from 'vue'
+// the whole endpoint table, so `$api` holds every path before any of these screens is drawn (see apiTable.ts)
+import '@/common/appApi'
 
 type Loader = () => Promise<unknown>
 

@@ -2,7 +2,8 @@
 // imports the typed modules instead; these are the same objects.
 import type { App } from 'vue'
 import { config, get, post, postJson, upload } from '@/common/httpClient'
-import { appApi } from '@/common/appApi'
+import { apiTable } from '@/common/apiTable'
+import type { appApi } from '@/common/appApi'
 import { queue, SysCache } from '@/common/queue'
 import { utils } from '@/common/utils'
 import { getCurrentPages } from '@/platform/navigation'
@@ -14,7 +15,8 @@ export const services = {
   $postJson: postJson,
   $upload: upload,
   $Sysconf: config,
-  $api: appApi,
+  // the endpoint table: whole once appApi.ts has loaded, which the screens' loader table does (see apiTable.ts)
+  $api: apiTable as typeof appApi,
   $queue: queue,
   $util: utils,
   $SysCache: SysCache,

@@ -1,17 +1,17 @@
 // The endpoint table: every service of the API server by key. Paths are relative to APIHOST.
 // A path that ends in "/" or "=" takes one identifier, added only through withId().
-import { API_ORIGIN } from '@/app/config'
+// The paths the home tab calls as it starts are in apiTable.ts, in the app's entry; this module adds the others to
+// that same object (the one `$api` hands out) as it loads, which is before any other screen is drawn.
+import { apiTable } from './apiTable'
 
-/** The base address in front of every path: the API origin (empty: this origin) and the base path. */
-export const APIHOST = `${API_ORIGIN}/prod-api`
+export { APIHOST, UPLOAD_PATH } from './apiTable'
 
-export const appApi = {
+export const appApi = Object.assign(apiTable, {
   // front
   captchaGet: '/front/captcha/get',
   captchaCheck: '/front/captcha/check',
   productDetail: '/front/shop/getDetail/',
   shopUrl: '/front/getShopInfo/',
-  shopList: '/front/shopList',
   shopProducts: '/front/getShopProducts',
   nearShop: '/front/nearShop',
   nearShopList: '/front/nearShopList',
@@ -25,7 +25,6 @@ export const appApi = {
   updateShopUser: '/front/shop/updateUser',
   getStatisticData: '/front/getShopStatistic',
   getShopOrderList: '/front/orderListV2',
-  getCmsByCode: '/front/cms/getByCode',
   getActivityList: '/front/activity/list',
   getRechargeProducts: '/front/recharge/getRechargeProducts',
   queryUnfinishedOrder: '/front/recharge/queryUnfinishedOrder',
@@ -90,7 +89,6 @@ export const appApi = {
   saveCommissionSetting: '/front/updateCommissionSetting',
   getCommissionSetting: '/front/getCommissionSetting',
   codePay: '/front/pay/codepay',
-  getHotelHistory: '/front/getHistoryShop',
   getLoginHotelInfo: '/front/getLoginShopInfo',
   updateHotelInfo: '/front/saveHotelInfo',
   createCashierOrder: '/front/pay/cashierOrder',
@@ -130,7 +128,6 @@ export const appApi = {
   getLongRentLeaseDetail: '/hotel/longRent/leaseDetail',
   getLongRentSummary: '/hotel/longRent/summary',
   renewLongRent: '/hotel/longRent/renew',
-  createCallOrder: '/hotel/call/create',
   getCallOrderList: '/hotel/call/myList',
   getCallOrderDetail: '/hotel/call/detail',
   cancelCallOrder: '/hotel/call/cancel',
@@ -199,12 +196,11 @@ export const appApi = {
   postPayCancel: '/front/order/payCancel',
   postPayResult: '/front/order/payResult',
   updateUser: '/front/shop/updateUser',
-} as const
+} as const)
 
 export type ApiKey = keyof typeof appApi
 
-/** Paths that callers give directly rather than by key. */
-export const UPLOAD_PATH = '/front/upload'
+/** Paths that callers give directly rather than by key (and UPLOAD_PATH). */
 export const BIND_PHONE_TO_HOTEL_PATH = '/wx/user/binPhoneToHotel'
 
 /**

@@ -3,7 +3,7 @@
 import type { ApiReply } from '@/types/api'
 import { platform } from '@/platform'
 import { getCurrentPages, redirectTo } from '@/platform/navigation'
-import { APIHOST, appApi, UPLOAD_PATH } from './appApi'
+import { APIHOST, apiTable, UPLOAD_PATH } from './apiTable'
 import { appDeviceInfo } from './deviceInfo'
 import { errdata, SysCache } from './queue'
 import { clearMerchant } from './merchantSession'
@@ -206,7 +206,8 @@ export const quiet = {
   },
 }
 
-const settings: Record<string, unknown> = { appApi, APIHOST }
+// the endpoint table is whole once appApi.ts has loaded, before any screen but the home tab is drawn
+const settings: Record<string, unknown> = { appApi: apiTable, APIHOST }
 
 /** A record's own field: inherited names ("constructor", "toString") are not settings. */
 function field(record: unknown, name: string): unknown {

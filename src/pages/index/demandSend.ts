@@ -1,7 +1,7 @@
 // Sending the demand card as a room call: the checks, one request per tap, and the two roads after a good reply
 // (the matching page with the call's number, or the order tab's call list when the reply has none).
 import { postJson } from '@/common/httpClient'
-import { appApi } from '@/common/appApi'
+import { apiTable } from '@/common/apiTable'
 import { buildRoute } from '@/common/route'
 import { msg, openNewPage } from '@/common/utils'
 import { globalData } from '@/app/globalData'
@@ -29,7 +29,7 @@ export async function submitDemand(s: DemandState, ctx: CallContext): Promise<vo
   platform.ui.showLoading({ title: CALLING, mask: true })
   let reply
   try {
-    reply = await postJson<CallCreated>(appApi.createCallOrder, body)
+    reply = await postJson<CallCreated>(apiTable.createCallOrder, body)
   } catch {
     platform.ui.hideLoading()
     s.demandSubmitting = false
