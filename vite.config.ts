@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { vantIconFontFile } from './scripts/vantIconFont.ts'
 import { staticFolder } from './scripts/staticFolder.ts'
 import { entryCompileHints } from './scripts/compileHints.ts'
+import { simulationFlag } from './scripts/simulationFlag.ts'
 
 const apiPort = Number(process.env.DEV_API_PORT || 8787)
 const apiTarget = `http://127.0.0.1:${apiPort}`
@@ -32,6 +33,8 @@ export default defineConfig({
     staticFolder(fileURLToPath(new URL('./src/static', import.meta.url))),
     // the entry's functions are compiled beside its download (Chromium), not one by one as the first screen draws
     entryCompileHints(),
+    // whether a build simulates the phone facilities is fixed as it is built: production builds leave that code out
+    simulationFlag(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true, proxy },

@@ -15,11 +15,15 @@ export const APP_NAME = 'Brivana'
 export const VERSION_NAME = '1.0.6'
 export const VERSION_CODE = 106
 
+declare const __SIMULATE_PLATFORM__: boolean | undefined
+
 /**
  * Whether the platform facilities without a browser form (payment sheets, WeChat) are simulated. On when the app
- * is served by the dev server (npm start) or built with VITE_SIMULATE_PLATFORM=1 for the browser tests.
+ * is served by the dev server (npm start) or built with VITE_SIMULATE_PLATFORM=1 for the browser tests. A build has
+ * it fixed as it was built (scripts/simulationFlag.ts), so a production build leaves the simulations' code out.
  */
-export const SIMULATE_PLATFORM: boolean = Boolean(env.DEV) || env.VITE_SIMULATE_PLATFORM === '1'
+export const SIMULATE_PLATFORM: boolean =
+  typeof __SIMULATE_PLATFORM__ === 'boolean' ? __SIMULATE_PLATFORM__ : Boolean(env.DEV) || env.VITE_SIMULATE_PLATFORM === '1'
 
 /** The web pages behind the two links of the first-start privacy prompt. */
 export const SERVICE_AGREEMENT_URL = '/pagesMe/public/xieyi?code=service'

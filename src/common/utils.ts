@@ -4,7 +4,7 @@ import { platform, type ToastIcon, type ToastOptions } from '@/platform'
 import * as navigation from '@/platform/navigation'
 import { isPageRoute } from '@/app/pages'
 import { parseRoute } from './route'
-import { fmtDate, toLocalDate, type DateInput } from './dateMoneyUtils'
+import { fmtDate, toLocalDate, type DateInput } from './localDate'
 
 export type OpenMode = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
 

@@ -46,7 +46,8 @@ describe('the recent stays on the home tab', () => {
 
     signInAs(api)
     await again()
-    expect(rows()).toHaveLength(2)
+    // the rows' code loads with the first stays
+    await vi.waitFor(() => expect(rows()).toHaveLength(2))
     expect(w.find('[data-test="stay-history"]').text()).toContain('共 2 家')
 
     // shown again with the same sign-in: not asked again; signed out: the list empties
@@ -64,7 +65,7 @@ describe('the recent stays on the home tab', () => {
     globalData.isLogin = true
     const asked = vi.spyOn(platform.http, 'request')
     const { w, rows } = await openHome()
-    expect(rows()).toHaveLength(2)
+    await vi.waitFor(() => expect(rows()).toHaveLength(2))
     expect(asked.mock.calls.filter(([r]) => r.url.includes('/front/getHistoryShop'))).toHaveLength(1)
     w.unmount()
   })

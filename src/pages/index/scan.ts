@@ -10,7 +10,6 @@ export const HOTEL_FRONT_ROUTE = '/pagesHotel/main/index'
 export const RECHARGE_ROUTE = '/pagesHotel/recharge/index'
 export const VENDING_ROUTE = '/pagesHotel/vending/index'
 export const UNKNOWN_CODE = '未识别的二维码'
-export const SCAN_FAILED = '扫码失败'
 
 export interface ScanOutcome {
   /** The keys that change the app-wide state, when present. */

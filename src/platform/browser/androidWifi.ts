@@ -3,6 +3,7 @@
 // browser says it is an iPhone or iPad; it loads on first use, so a production build never fetches it.
 import { NotSupportedError, type AndroidWifiFacility } from '../types'
 import { parseUserAgent } from './system'
+import { SIMULATE_PLATFORM } from '@/app/config'
 
 function none(call: string): never {
   throw new NotSupportedError(`androidWifi.${call}`)
@@ -54,5 +55,5 @@ export function lazySimulatedAndroidWifi(load: () => Promise<AndroidWifiFacility
 }
 
 export function browserAndroidWifi(simulate: boolean): AndroidWifiFacility {
-  return simulate ? lazySimulatedAndroidWifi() : noAndroidBridge
+  return SIMULATE_PLATFORM && simulate ? lazySimulatedAndroidWifi() : noAndroidBridge
 }

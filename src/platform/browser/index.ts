@@ -73,7 +73,7 @@ const lazySimulatedWechat: WechatFacility = {
 const simulatedBle = () => import('../simulated/ble')
 
 /** The simulated stations: loaded on first use, or at start by startSimulations() (for the panel's tab). */
-const lazySimulatedBle = lazyBle({
+const lazySimulatedBle = /* @__PURE__ */ lazyBle({
   load: async () => (await simulatedBle()).bleSimulator,
   // before the simulation has loaded: what its stored knobs say
   supported: () => !storedSimKnob('unsupported'),
@@ -97,10 +97,12 @@ function webBle(): BleFacility {
 
 /** Starts the simulated devices where they are in use, so the devices' panel has their tabs from the start. */
 export function startSimulations(simulate: boolean = SIMULATE_PLATFORM, ble: typeof BLE_FACILITY = BLE_FACILITY): void {
-  if (simulate && ble === 'simulated') void lazySimulatedBle.preload().catch((e) => console.error('simulated Bluetooth could not start', e))
+  if (SIMULATE_PLATFORM && simulate && ble === 'simulated') void lazySimulatedBle.preload().catch((e) => console.error('simulated Bluetooth could not start', e))
 }
 
 export function createBrowserPlatform(simulate: boolean = SIMULATE_PLATFORM, ble: typeof BLE_FACILITY = BLE_FACILITY): Platform {
+  // a build that simulates nothing has none of the simulated parts, whatever it is asked
+  const sim = SIMULATE_PLATFORM && simulate
   return {
     storage: browserStorage,
     http: browserHttp,
@@ -111,14 +113,14 @@ export function createBrowserPlatform(simulate: boolean = SIMULATE_PLATFORM, ble
     media: lazyMedia,
     phone: lazyPhone,
     clipboard: lazyClipboard,
-    payment: simulate ? lazySimulatedPayment : notSupported<PaymentFacility>('payment'),
+    payment: sim ? lazySimulatedPayment : notSupported<PaymentFacility>('payment'),
     // a plain browser has no avatar chooser at all
-    wechat: simulate ? lazySimulatedWechat : notSupported<WechatFacility>('wechat', { chooseAvatar: undefined }),
+    wechat: sim ? lazySimulatedWechat : notSupported<WechatFacility>('wechat', { chooseAvatar: undefined }),
     share: lazyShare,
     app: browserApp,
-    update: browserUpdate(simulate),
-    ble: simulate && ble === 'simulated' ? lazySimulatedBle : webBle(),
+    update: browserUpdate(sim),
+    ble: sim && ble === 'simulated' ? lazySimulatedBle : webBle(),
     // no native bridge in a browser; a simulated Android phone where the facilities are simulated
-    androidWifi: browserAndroidWifi(simulate),
+    androidWifi: browserAndroidWifi(sim),
   }
 }

@@ -2,6 +2,7 @@
 // the stand-in API the simulation stands in, loaded on first use.
 import type { UpdateFacility } from '../types'
 import { notSupported } from './unsupported'
+import { SIMULATE_PLATFORM } from '@/app/config'
 
 const simulated = () => import('../simulated/update')
 
@@ -16,5 +17,5 @@ const lazySimulatedUpdate: UpdateFacility = {
 }
 
 export function browserUpdate(simulate: boolean): UpdateFacility {
-  return simulate ? lazySimulatedUpdate : notSupported<UpdateFacility>('update', { supported: false })
+  return SIMULATE_PLATFORM && simulate ? lazySimulatedUpdate : notSupported<UpdateFacility>('update', { supported: false })
 }
