@@ -5,6 +5,23 @@ import './loadingOverlay.css'
 let layer: HTMLDivElement | null = null
 let label: HTMLDivElement | null = null
 
+/** The kit's first layer: its popups stack from here, each one shown above all shown before it. */
+const BASE_LAYER = 2000
+
+/**
+ * Where the overlay goes as it is shown, as the kit's own toast would: above the popups shown now (on the layer of
+ * the topmost, and later in the page), and below the ones shown after it, which the kit puts on a higher layer (a
+ * device chooser that a search opens while its overlay is up).
+ */
+function layerNow(): number {
+  let top = BASE_LAYER
+  for (const el of document.body.querySelectorAll<HTMLElement>('.van-popup, .van-overlay')) {
+    const z = Number.parseInt(el.style.zIndex, 10)
+    if (Number.isFinite(z) && z > top && el.style.display !== 'none') top = z
+  }
+  return top
+}
+
 /** Shows the overlay with its text (the one overlay: a second call changes it); `mask` swallows taps meanwhile. */
 export function showLoadingOverlay(text: string, mask: boolean): void {
   if (typeof document === 'undefined' || !document.body) return
@@ -23,7 +40,11 @@ export function showLoadingOverlay(text: string, mask: boolean): void {
   }
   label.textContent = text
   layer.classList.toggle('app-loading--mask', mask)
-  if (!layer.isConnected) document.body.appendChild(layer)
+  if (!layer.isConnected) {
+    layer.style.zIndex = String(layerNow())
+    // last in the page: above a popup of the same layer
+    document.body.appendChild(layer)
+  }
 }
 
 export function hideLoadingOverlay(): void {

@@ -74,6 +74,30 @@ describe('toasts and the loading overlay', () => {
   })
 })
 
+describe('the loading overlay among popups', () => {
+  const z = (el: Element | null | undefined): number => Number((el as HTMLElement | null)?.style.zIndex)
+  /** Whether a is drawn above b: a higher layer, or the same layer and later in the page. */
+  const above = (a: Element, b: Element): boolean => z(a) > z(b) || (z(a) === z(b) && Boolean(b.compareDocumentPosition(a) & Node.DOCUMENT_POSITION_FOLLOWING))
+
+  it('goes above the popups shown before it, and below those shown after it', async () => {
+    const first = browserUi.showModal({ content: 'before' })
+    await settle()
+    browserUi.showLoading({ title: '加载中', mask: true })
+    const overBefore = above(document.querySelector('.app-loading')!, document.querySelector('.van-dialog')!)
+    browserUi.hideLoading()
+
+    browserUi.showLoading({ title: '搜索设备中', mask: true })
+    const later = browserUi.showModal({ content: 'after' })
+    await settle()
+    const dialogs = [...document.querySelectorAll('.van-dialog')]
+    const underAfter = above(dialogs[dialogs.length - 1], document.querySelector('.app-loading')!)
+    browserUi.hideLoading()
+    for (const b of buttons().filter((x) => x.textContent?.trim() === '确定')) b.click()
+    await Promise.all([first, later])
+    expect([overBefore, underAfter]).toEqual([true, true])
+  })
+})
+
 describe('showModal', () => {
   it.each([
     ['确定', { confirm: true, cancel: false }],
