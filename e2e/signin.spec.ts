@@ -67,6 +67,7 @@ test('signed out at launch, the home tab shows the stays once the guest signs in
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await expect(home.locator('[data-test="stay-row"]')).toHaveCount(2)
   await expect(home.getByText('共 2 家')).toBeVisible()
+  await home.locator('[data-test="stay-history"]').screenshot({ path: `${SHOTS}/home-stays.png` })
 })
 
 test('a 401 from a signed-in call leads to sign-in and back', async ({ page }) => {
