@@ -200,7 +200,7 @@ export const appApi = Object.assign(apiTable, {
 
 export type ApiKey = keyof typeof appApi
 
-/** Paths that callers give directly rather than by key (and UPLOAD_PATH). */
+/** A path that callers give directly rather than by key (the upload path is in apiTable.ts). */
 export const BIND_PHONE_TO_HOTEL_PATH = '/wx/user/binPhoneToHotel'
 
 /**
